@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+
+const byId = `/wac-config/${SAMPLE_TENANT.id}`;
+const byHost = '/wac-config/?domain=';
+
+test.describe('tenant branding at start-up', () => {
+  let standIn: StandIn;
+  let pageErrors: Error[];
+
+  test.beforeEach(async ({ page, request }) => {
+    standIn = new StandIn(request);
+    await standIn.reset();
+    pageErrors = [];
+    page.on('pageerror', (err) => pageErrors.push(err));
+  });
+
+  test('the page carries the tenant title, icon and theme', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
+    await expect(page.locator('#appFavicon')).toHaveAttribute('href', SAMPLE_TENANT.logoUrl);
+    await expect(page.locator('body')).toHaveClass(new RegExp(`\\b${SAMPLE_TENANT.theme}\\b`));
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('three answers without a record, then one with it, still brand the page', async ({ page }) => {
+    // The server render fails its lookup, so the branding seen is the browser's own.
+    await standIn.fault({ match: byHost, mode: 'error' });
+    await standIn.fault({ match: byId, mode: 'empty', times: 3 });
+    await page.goto('/');
+    await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
+    await expect(page.locator('body')).toHaveClass(/\bblue-white\b/);
+    // Four start-up lookups, then the ready chain's own refresh.
+    await expect.poll(async () => (await standIn.log(byId)).length).toBe(5);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a lookup answered with HTTP 500 leaves the page unbranded without an uncaught error', async ({ page }) => {
+    await standIn.fault({ match: '/wac-config/', mode: 'error' });
+    await page.goto('/');
+    await expect.poll(async () => (await standIn.log(byId)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveTitle('Video streaming');
+    await expect(page.locator('body')).not.toHaveClass(/blue-white/);
+    // A failed lookup is not tried again.
+    expect((await standIn.log(byId)).length).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('server rendering', () => {
+  test('renders the tenant of the request host', async ({ request }) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    const html = await (await request.get('/')).text();
+    expect(html).toContain(`<title>${SAMPLE_TENANT.appName}</title>`);
+    expect(html).toMatch(/<body[^>]*class="[^"]*blue-white/);
+    expect((await standIn.log(`${byHost}localhost`)).length).toBeGreaterThan(0);
+  });
+
+  test('ignores a forwarded host when no trusted proxy is configured', async ({ request }) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await request.get('/', { headers: { 'X-Forwarded-Host': 'other-tenant.example' } });
+    expect((await standIn.log('other-tenant')).length).toBe(0);
+    expect((await standIn.log(`${byHost}localhost`)).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,41 @@
+import { APIRequestContext } from '@playwright/test';
+
+export const STAND_IN = 'http://localhost:3100';
+export const SAMPLE_TENANT = {
+  id: '64b7f0c2a1d2e3f405a60001',
+  appName: 'Riverbend TV',
+  logoUrl: `${STAND_IN}/static/logo.png`,
+  theme: 'blue-white',
+};
+
+export interface FaultRule {
+  match: string;
+  mode: 'error' | 'empty' | 'slow';
+  times?: number;
+  status?: number;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Controls of the stand-in backend for tests. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/reset`);
+  }
+
+  async fault(rule: FaultRule): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/fault`, { data: rule });
+  }
+
+  async log(match = ''): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${STAND_IN}/__test/log`, { params: { match } });
+    return (await res.json()) as LoggedRequest[];
+  }
+}

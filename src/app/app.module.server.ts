@@ -1,0 +1,24 @@
+import { NgModule, REQUEST_CONTEXT, inject } from '@angular/core';
+import { provideServerRendering, withRoutes } from '@angular/ssr';
+import { IonicServerModule } from '@ionic/angular-server';
+import { AppComponent } from './app.component';
+import { AppModule } from './app.module';
+import { serverRoutes } from './app.routes.server';
+import { X_FORWARDED_HOST } from './app.tokens';
+
+export interface ServerRequestContext {
+  host?: string;
+}
+
+@NgModule({
+  imports: [AppModule, IonicServerModule],
+  providers: [
+    provideServerRendering(withRoutes(serverRoutes)),
+    {
+      provide: X_FORWARDED_HOST,
+      useFactory: () => (inject(REQUEST_CONTEXT, { optional: true }) as ServerRequestContext | null)?.host ?? '',
+    },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppServerModule {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** The player screen. */
+@Component({
+  selector: 'app-player',
+  templateUrl: './player.page.html',
+  standalone: false,
+})
+export class PlayerPage {}

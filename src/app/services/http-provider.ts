@@ -1,0 +1,70 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, catchError, defer, retry, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { localStore } from './storage/local-store';
+import { WacConfigService } from './wac-config/wac-config.service';
+
+/** The one text a caller ever sees of a failed backend request. */
+export const BACKEND_FAILURE_TEXT = 'Something bad happened; please try again later.';
+
+export interface RequestOptions {
+  headers: HttpHeaders;
+}
+
+/**
+ * The backend client. Each call returns a cold observable: the request is sent
+ * when it is subscribed to, tried three times in all, and a failure reaches the
+ * caller only as BACKEND_FAILURE_TEXT. Envelope codes are left to the caller.
+ */
+export class BackendClient {
+  /** Options of the last request, computed afresh for each one. */
+  options: RequestOptions | undefined;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly wacConfig: WacConfigService,
+  ) {}
+
+  setAuthInHeaders(): RequestOptions {
+    let headers = new HttpHeaders().set('Content-Type', 'application/json');
+    if (this.wacConfig.appId) headers = headers.set('app-id', this.wacConfig.appId);
+    const user = localStore.getJson<{ token?: unknown }>('user');
+    if (user && typeof user === 'object' && typeof user.token === 'string' && user.token) {
+      headers = headers.set('authorization', user.token);
+    }
+    return { headers };
+  }
+
+  get<T = unknown>(path: string): Observable<T> {
+    return this.send<T>((opts) => this.http.get<T>(environment.baseUrl + path, opts));
+  }
+
+  post<T = unknown>(path: string, body: unknown): Observable<T> {
+    return this.send<T>((opts) => this.http.post<T>(environment.baseUrl + path, JSON.stringify(body), opts));
+  }
+
+  put<T = unknown>(path: string, body: unknown): Observable<T> {
+    return this.send<T>((opts) => this.http.put<T>(environment.baseUrl + path, JSON.stringify(body), opts));
+  }
+
+  delete<T = unknown>(path: string): Observable<T> {
+    return this.send<T>((opts) => this.http.delete<T>(environment.baseUrl + path, opts));
+  }
+
+  private send<T>(request: (opts: RequestOptions) => Observable<T>): Observable<T> {
+    return defer(() => {
+      // Headers are computed once per call; the further attempts repeat them.
+      this.options = this.setAuthInHeaders();
+      return request(this.options).pipe(retry(2));
+    }).pipe(catchError(() => throwError(() => BACKEND_FAILURE_TEXT)));
+  }
+}
+
+/** The shared backend client of the application. */
+@Injectable({ providedIn: 'root' })
+export class HttpProvider extends BackendClient {
+  constructor(http: HttpClient, wacConfig: WacConfigService) {
+    super(http, wacConfig);
+  }
+}

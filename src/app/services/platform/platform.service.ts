@@ -1,0 +1,64 @@
+import { Injectable, PLATFORM_ID, inject } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The platform conditions that start-up and the screens decide by. All of them
+ * are false while a page is rendered on the server. Tests replace this service
+ * to run every platform row.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlatformService {
+  private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
+
+  /** True while running in a browser or web view, false on the server. */
+  isBrowser(): boolean {
+    return this.browser;
+  }
+
+  /** Inside the native shell (Android or iOS application). */
+  isNative(): boolean {
+    return this.browser && Capacitor.isNativePlatform();
+  }
+
+  /** The device runs Android, inside the native shell or in a browser. */
+  isAndroid(): boolean {
+    if (!this.browser) return false;
+    return Capacitor.getPlatform() === 'android' || /android/i.test(this.userAgent());
+  }
+
+  /** The device runs iOS, inside the native shell or in a browser. */
+  isIos(): boolean {
+    if (!this.browser) return false;
+    if (Capacitor.getPlatform() === 'ios') return true;
+    const ua = this.userAgent();
+    if (/iphone|ipad|ipod/i.test(ua)) return true;
+    // iPadOS reports itself as a Mac with a touch screen.
+    return /macintosh/i.test(ua) && (navigator.maxTouchPoints ?? 0) > 1;
+  }
+
+  /** A browser on a phone or tablet, not the native shell. */
+  isMobileBrowser(): boolean {
+    if (!this.browser || this.isNative()) return false;
+    return this.isAndroid() || this.isIos() || /mobile|tablet/i.test(this.userAgent());
+  }
+
+  /** A browser on a desktop computer. */
+  isDesktopBrowser(): boolean {
+    return this.browser && !this.isNative() && !this.isMobileBrowser();
+  }
+
+  /** The width of the view in pixels (0 on the server). */
+  width(): number {
+    return this.browser ? window.innerWidth : 0;
+  }
+
+  /** Resolves when the native shell reports ready; at once in a browser. */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private userAgent(): string {
+    return typeof navigator === 'undefined' ? '' : navigator.userAgent || '';
+  }
+}

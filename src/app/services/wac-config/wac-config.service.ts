@@ -1,0 +1,126 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { buildExtras, environment } from '../../../environments/environment';
+import { X_FORWARDED_HOST } from '../../app.tokens';
+import { ApiResponse } from '../api-response.model';
+import { describeError } from '../errors';
+import { PlatformService } from '../platform/platform.service';
+import { SeoService } from '../seo/seo.service';
+import { localStore } from '../storage/local-store';
+import { WacConfiguration } from './wac-configuration.model';
+
+const STORED_COPY_KEY = 'wac';
+const PROXY_OPTIONS = 'q80-efalse-ptrue-fauto-';
+
+type ConfigAnswer = ApiResponse<WacConfiguration | WacConfiguration[]>;
+
+/** Takes the record out of a lookup answer: `data`, or its first element. */
+function recordOf(answer: ConfigAnswer | null | undefined): WacConfiguration | undefined {
+  const data = answer?.data;
+  const record = Array.isArray(data) ? data[0] : data;
+  return record && typeof record === 'object' ? record : undefined;
+}
+
+/** Loads and holds the tenant configuration record. */
+@Injectable({ providedIn: 'root' })
+export class WacConfigService {
+  configuration: WacConfiguration | undefined;
+  /** `_id` of the record held; sent as the "app-id" header. */
+  appId: string | undefined;
+  /** The host name that serves the page. */
+  domainName = '';
+  splashVideoCompleted = false;
+
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(PlatformService);
+  private readonly seo = inject(SeoService);
+  private readonly forwardedHost = inject(X_FORWARDED_HOST, { optional: true });
+
+  /**
+   * Looks the record up (by build tenant or by host, per platform). Resolves
+   * true when a record is held afterwards, false when the answer held none;
+   * rejects when the lookup failed.
+   */
+  async setConfiguration(fresh = false): Promise<boolean> {
+    this.domainName = this.pageHost();
+    const byId =
+      (this.platform.isAndroid() || this.platform.isDesktopBrowser()) && !this.platform.isMobileBrowser();
+    const record = byId
+      ? await this.getConfig(environment.appId, fresh)
+      : await this.getConfigByDomain(this.domainName, fresh);
+    if (!record) return false;
+    this.configuration = record;
+    this.appId = record._id;
+    this.proxyLandingImages(record);
+    return true;
+  }
+
+  /**
+   * Lookup by tenant id. Ends at once with the stored copy "wac" when there is
+   * one and `fresh` is false; the backend's answer then only refreshes it.
+   */
+  getConfig(id: string, fresh = false): Promise<WacConfiguration | undefined> {
+    return new Promise((resolve, reject) => {
+      let ended = false;
+      const stored = localStore.getJson<WacConfiguration>(STORED_COPY_KEY);
+      if (stored && typeof stored === 'object' && !fresh) {
+        ended = true;
+        resolve(stored);
+      }
+      const url = `${environment.baseUrl}/wac-config/${encodeURIComponent(id)}`;
+      this.http.get<ConfigAnswer>(url).subscribe({
+        next: (answer) => {
+          const record = recordOf(answer);
+          if (record) {
+            this.configuration = record;
+            localStore.setJson(STORED_COPY_KEY, record);
+          }
+          if (!ended) resolve(record);
+        },
+        error: (err) => {
+          if (!ended) reject(err);
+        },
+      });
+    });
+  }
+
+  /** Lookup by the host name that serves the page; "wac" is not used. */
+  async getConfigByDomain(domain: string, fresh = false): Promise<WacConfiguration | undefined> {
+    if (this.configuration?._id && !fresh) return this.configuration;
+    const url = `${environment.baseUrl}/wac-config/?domain=${encodeURIComponent(domain)}`;
+    const record = recordOf(await firstValueFrom(this.http.get<ConfigAnswer>(url)));
+    if (record) this.configuration = record;
+    return record;
+  }
+
+  /** Proxied address of an image: proxy base, options, width, "/", source. */
+  proxiedImage(address: string, width = this.seo.setImageWidth()): string {
+    if (address.startsWith(buildExtras.imageProxyBaseUrl)) return address;
+    return `${buildExtras.imageProxyBaseUrl}${PROXY_OPTIONS}${width}/${address}`;
+  }
+
+  private pageHost(): string {
+    if (this.platform.isBrowser()) return location.hostname;
+    return this.forwardedHost ?? '';
+  }
+
+  /** Routes the landing background and slides through the image proxy. */
+  private proxyLandingImages(record: WacConfiguration): void {
+    const slider = record.slider?.slider;
+    if (!slider) return;
+    try {
+      slider.backgroundImage = this.proxiedImage(required(slider.backgroundImage));
+      for (const slide of slider.slides ?? []) {
+        slide.img = this.proxiedImage(required(slide.img));
+      }
+    } catch (err) {
+      console.error('Landing images not proxied:', describeError(err));
+    }
+  }
+}
+
+function required(address: string | undefined): string {
+  if (typeof address !== 'string') throw new Error('image address missing');
+  return address;
+}

@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** The splash-started signal. It replays nothing to late subscribers. */
+@Injectable({ providedIn: 'root' })
+export class SplashService {
+  spalshVideoStarted = new Subject<void>();
+}

@@ -1,0 +1,36 @@
+/** The build settings compiled into the application. */
+export interface BuildSettings {
+  fileType: string;
+  production: boolean;
+  mobileApp: boolean;
+  playlistsUrl: string;
+  onesignal: { appId: string; googleProjectNumber: string };
+  comingSoonVideos: string;
+  trendingVideos: string;
+  companyName: string;
+  /** The tenant of this build: 24 lower-case hexadecimal digits. */
+  appId: string;
+  /** Scheme and host of the backend, without a trailing "/". */
+  baseUrl: string;
+  appLink: string;
+  userImgDefault: string;
+  horizontalDefaultImg: string;
+  verticalDefaultImg: string;
+  companyUrl: string;
+  /** Page size of the paged rows. */
+  limit: number;
+  sound: string;
+  companyDescription: string;
+}
+
+/** Settings of the build that sit beside `environment`. */
+export interface ExtraBuildSettings {
+  /** Base address of the image-resizing proxy, ending in "/". */
+  imageProxyBaseUrl: string;
+  /** The tenant whose player addresses begin with "/news" instead of "/ott". */
+  newsTenantId: string;
+  /** Push application id used when the tenant configuration names none. */
+  oneSignalIdDefault: string;
+  /** Facebook application id used by the web sign-in SDK. */
+  facebookAppId: string;
+}

@@ -1,0 +1,118 @@
+import express, { type Express } from 'express';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Faults, type FaultRule } from './faults';
+
+const here = import.meta.dirname;
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+type Record = { [key: string]: unknown };
+
+function loadFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
+}
+
+export function ok(data: unknown, message = 'Success'): Record {
+  return { status: { code: 200, message }, data };
+}
+
+/** Data of one run: fixtures copied afresh at each reset. */
+export class StandInState {
+  tenants: Record[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.tenants = loadFixture<Record[]>('tenants.json');
+  }
+}
+
+/** Origins allowed to call the stand-in: the application served on loopback. */
+function allowedOrigin(origin: string | undefined): boolean {
+  return !!origin && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
+}
+
+export function createStandIn(): { app: Express; state: StandInState; log: LoggedRequest[]; faults: Faults } {
+  const app = express();
+  const state = new StandInState();
+  const log: LoggedRequest[] = [];
+  const faults = new Faults();
+
+  app.disable('x-powered-by');
+  app.use((req, res, next) => {
+    const origin = req.headers.origin;
+    if (allowedOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin!);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, app-id, authorization');
+    }
+    if (req.method === 'OPTIONS') {
+      res.status(204).end();
+      return;
+    }
+    if (!req.path.startsWith('/__test') && !req.path.startsWith('/static')) {
+      log.push({ method: req.method, url: req.originalUrl, headers: { ...req.headers }, at: Date.now() });
+    }
+    next();
+  });
+  app.use(express.json({ type: ['application/json', 'text/plain'] }));
+
+  // Test-only controls.
+  app.post('/__test/reset', (_req, res) => {
+    state.reset();
+    faults.clear();
+    log.length = 0;
+    res.json({ reset: true });
+  });
+  app.post('/__test/fault', (req, res) => {
+    faults.add(req.body as FaultRule);
+    res.json({ added: true });
+  });
+  app.get('/__test/log', (req, res) => {
+    const match = typeof req.query['match'] === 'string' ? req.query['match'] : '';
+    res.json(log.filter((entry) => entry.url.includes(match)));
+  });
+
+  app.use('/static', express.static(join(here, 'public'), { maxAge: '1h' }));
+  // The image-resizing proxy: answers with the source image, unresized.
+  app.get('/img-proxy/:options/{*source}', (req, res) => {
+    const source = req.originalUrl.replace(/^\/img-proxy\/[^/]+\//, '');
+    if (!/^https?:\/\//.test(source)) {
+      res.status(400).json({ status: { code: 400, message: 'Bad image address' } });
+      return;
+    }
+    res.redirect(302, source);
+  });
+
+  app.use(faults.middleware());
+
+  // Tenant configuration.
+  const publicTenant = (tenant: Record): Record => {
+    const { domains: _domains, ...record } = tenant;
+    return record;
+  };
+  app.get('/wac-config/', (req, res) => {
+    const domain = String(req.query['domain'] ?? '');
+    const tenant = state.tenants.find((t) => (t['domains'] as string[]).includes(domain));
+    res.json(tenant ? ok(publicTenant(tenant)) : ok([], 'No configuration for this domain'));
+  });
+  app.get('/wac-config/:id', (req, res) => {
+    const tenant = state.tenants.find((t) => t['_id'] === req.params.id);
+    res.json(tenant ? ok([publicTenant(tenant)]) : ok([], 'No configuration for this id'));
+  });
+
+  app.use((req, res) => {
+    res.status(404).json({ status: { code: 404, message: `No stand-in for ${req.method} ${req.path}` } });
+  });
+
+  return { app, state, log, faults };
+}
