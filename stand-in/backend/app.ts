@@ -1,42 +1,14 @@
 import express, { type Express } from 'express';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
+import { tenantRoutes } from './routes/tenants';
 
-const here = import.meta.dirname;
-
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  at: number;
-}
-
-type Record = { [key: string]: unknown };
-
-function loadFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
-}
-
-export function ok(data: unknown, message = 'Success'): Record {
-  return { status: { code: 200, message }, data };
-}
-
-/** Data of one run: fixtures copied afresh at each reset. */
-export class StandInState {
-  tenants: Record[] = [];
-
-  constructor() {
-    this.reset();
-  }
-
-  reset(): void {
-    this.tenants = loadFixture<Record[]>('tenants.json');
-  }
-}
+// Each area registers its endpoints and its slice of the run's data.
+const AREAS: RouteArea[] = [tenantRoutes];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
-function allowedOrigin(origin: string | undefined): boolean {
+function allowedOrigin(origin: string | undefined): origin is string {
   return !!origin && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 }
 
@@ -50,7 +22,7 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
   app.use((req, res, next) => {
     const origin = req.headers.origin;
     if (allowedOrigin(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin!);
+      res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', 'Content-Type, app-id, authorization');
@@ -82,7 +54,7 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
     res.json(log.filter((entry) => entry.url.includes(match)));
   });
 
-  app.use('/static', express.static(join(here, 'public'), { maxAge: '1h' }));
+  app.use('/static', express.static(join(import.meta.dirname, 'public'), { maxAge: '1h' }));
   // The image-resizing proxy: answers with the source image, unresized.
   app.get('/img-proxy/:options/{*source}', (req, res) => {
     const source = req.originalUrl.replace(/^\/img-proxy\/[^/]+\//, '');
@@ -95,20 +67,8 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
 
   app.use(faults.middleware());
 
-  // Tenant configuration.
-  const publicTenant = (tenant: Record): Record => {
-    const { domains: _domains, ...record } = tenant;
-    return record;
-  };
-  app.get('/wac-config/', (req, res) => {
-    const domain = String(req.query['domain'] ?? '');
-    const tenant = state.tenants.find((t) => (t['domains'] as string[]).includes(domain));
-    res.json(tenant ? ok(publicTenant(tenant)) : ok([], 'No configuration for this domain'));
-  });
-  app.get('/wac-config/:id', (req, res) => {
-    const tenant = state.tenants.find((t) => t['_id'] === req.params.id);
-    res.json(tenant ? ok([publicTenant(tenant)]) : ok([], 'No configuration for this id'));
-  });
+  const ctx = { app, state, log, faults };
+  for (const area of AREAS) area(ctx);
 
   app.use((req, res) => {
     res.status(404).json({ status: { code: 404, message: `No stand-in for ${req.method} ${req.path}` } });
