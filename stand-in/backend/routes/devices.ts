@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import type { Request, Response } from 'express';
 import { type JsonRecord, type RouteArea, fail, ok } from '../context';
+import { tokenOwner } from './accounts';
 
 type DeviceEntry = JsonRecord & { _id: string; userDeviceId: string };
 
@@ -15,13 +17,21 @@ export const deviceRoutes: RouteArea = ({ app, state }) => {
     if (!all.has(viewerId)) all.set(viewerId, []);
     return all.get(viewerId)!;
   };
+  /** Devices are the signed-in viewer's own: the token must belong to the viewer in the path. */
+  const allowed = (req: Request<{ id: string }>, res: Response): boolean => {
+    if (tokenOwner(state, req) === req.params.id) return true;
+    res.json(fail(401, 'Unauthorized'));
+    return false;
+  };
 
   app.get('/ott/users/:id/userDevices', (req, res) => {
+    if (!allowed(req, res)) return;
     res.json(ok(devicesOf(req.params.id)));
   });
 
   // Registers a device; registering a known device again answers its existing entry, refreshed.
   app.post('/ott/users/:id/userDevices', (req, res) => {
+    if (!allowed(req, res)) return;
     const body = (req.body ?? {}) as JsonRecord;
     if (typeof body['userDeviceId'] !== 'string' || !body['userDeviceId']) {
       res.json(fail(400, 'userDeviceId is required'));
@@ -42,6 +52,7 @@ export const deviceRoutes: RouteArea = ({ app, state }) => {
   });
 
   app.post('/ott/users/:id/userDevices/:registrationId', (req, res) => {
+    if (!allowed(req, res)) return;
     const list = devicesOf(req.params.id);
     const at = list.findIndex((d) => d._id === req.params.registrationId);
     if (at < 0) {

@@ -1,6 +1,7 @@
 import { type JsonRecord, type RouteArea, fail, loadFixture, ok } from '../context';
+import { tokenOwner } from './accounts';
 
-/** Order look-ups, and a test-only switch that marks an order paid. */
+/** Order look-ups by the viewer who placed the order, and a test-only switch that marks an order paid. */
 export const orderRoutes: RouteArea = ({ app, state }) => {
   state.onReset(() => {
     state.data['orders'] = loadFixture<JsonRecord[]>('orders.json');
@@ -9,7 +10,12 @@ export const orderRoutes: RouteArea = ({ app, state }) => {
 
   app.get('/orders/:id', (req, res) => {
     const order = findOrder(req.params.id);
-    res.json(order ? ok(order) : fail(404, 'Order not found'));
+    if (!order) {
+      res.json(fail(404, 'Order not found'));
+      return;
+    }
+    // An order is shown to the viewer who placed it.
+    res.json(tokenOwner(state, req) === order['senderId'] ? ok(order) : fail(401, 'Unauthorized'));
   });
 
   // Test-only: the payment gateway has paid and the backend verified the order.

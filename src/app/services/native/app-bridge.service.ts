@@ -5,9 +5,10 @@ import { quietly } from './quietly';
 
 /**
  * The application plug-in of the native bridge: hardware back button, state
- * changes, resumes, links that open the application, and ending it. In a
- * browser the state and resume events follow the page's visibility; the back
- * button and links never fire, and ending the application does nothing.
+ * changes, resumes, links that open the application, and ending it. Nothing
+ * is listened to on the server. In a browser the state and resume events
+ * follow the page's visibility, the back button and links never fire, and
+ * ending the application does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class AppBridgeService {
@@ -15,7 +16,7 @@ export class AppBridgeService {
 
   /** At each press of the hardware back button, with whether the web view can go back. */
   onBackButton(handler: (canGoBack: boolean) => void): void {
-    if (!this.platform.isNative()) return;
+    if (!this.platform.isBrowser()) return;
     void quietly('back button', () => App.addListener('backButton', (event) => handler(event.canGoBack)));
   }
 
@@ -33,7 +34,7 @@ export class AppBridgeService {
 
   /** For each link that opens the application, its address. */
   onUrlOpen(handler: (url: string) => void): void {
-    if (!this.platform.isNative()) return;
+    if (!this.platform.isBrowser()) return;
     void quietly('deep link', () => App.addListener('appUrlOpen', (event) => handler(event.url)));
   }
 
