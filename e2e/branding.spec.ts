@@ -30,8 +30,10 @@ test.describe('tenant branding at start-up', () => {
     await page.goto('/');
     await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
     await expect(page.locator('body')).toHaveClass(/\bblue-white\b/);
-    // Four start-up lookups, then the ready chain's own refresh.
-    await expect.poll(async () => (await standIn.log(byId)).length).toBe(5);
+    // Four start-up lookups; the ready chain's refresh is answered from the response cache.
+    await expect.poll(async () => (await standIn.log(byId)).length).toBe(4);
+    await page.waitForTimeout(300);
+    expect((await standIn.log(byId)).length).toBe(4);
     expect(pageErrors).toEqual([]);
   });
 

@@ -45,3 +45,13 @@ export interface QrCodeRecord {
   code: string;
   [key: string]: unknown;
 }
+
+const PROFILE_FIELDS = ['name', 'email', 'mobile', 'genre', 'gender', 'dob'] as const;
+
+/** A profile is incomplete when any of its six fields is absent, null or empty text. */
+export function isProfileIncomplete(user: UserRecord): boolean {
+  return PROFILE_FIELDS.some((field) => {
+    const value = user[field];
+    return value === undefined || value === null || value === '';
+  });
+}
