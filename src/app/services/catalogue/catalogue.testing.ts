@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { AuthInterceptor } from '../auth/auth.interceptor';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { PlaylistRecord, VideoRecord, WatchListEntry } from './catalogue.model';
@@ -55,11 +56,20 @@ export function tenant(extra: Partial<WacConfiguration> = {}): WacConfiguration 
 export interface CatalogueSetup {
   signedIn?: boolean;
   config?: WacConfiguration | undefined;
+  /** Provide the request interceptor with its response cache. */
+  cache?: boolean;
 }
 
+/** The HTTP client as the application has it: every request passes the interceptor. */
+export const INTERCEPTED_HTTP = [
+  provideHttpClient(withInterceptorsFromDi()),
+  { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+];
+
 /** A TestBed with the testing backend, a loaded tenant and (by default) a signed-in viewer. */
-export function setUpCatalogue({ signedIn = true, config = tenant() }: CatalogueSetup = {}): HttpTestingController {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+export function setUpCatalogue({ signedIn = true, config = tenant(), cache = false }: CatalogueSetup = {}): HttpTestingController {
+  const http = cache ? INTERCEPTED_HTTP : [provideHttpClient()];
+  TestBed.configureTestingModule({ providers: [...http, provideHttpClientTesting()] });
   const wac = TestBed.inject(WacConfigService);
   wac.configuration = config;
   wac.appId = config?._id;

@@ -404,4 +404,50 @@ describe('PlaylistService', () => {
       expect(ids(first.content)).toEqual([hexId(2), hexId(1)]);
     });
   });
+
+  describe('with the response cache of the interceptor', () => {
+    beforeEach(() => start({ cache: true }));
+
+    it('a second getChannelPlaylists sends nothing and returns the same object', async () => {
+      const one = service.getChannelPlaylists(CH1, 15, 0, true);
+      await answer(backend, channelPath(CH1), channelAnswer(CH1, [row('A', [video(1)])]));
+      await answer(backend, TRENDING, ok([video(1)]));
+      await answer(backend, CONTINUE, []);
+      await answer(backend, LATER, []);
+      const first = await one;
+      const second = await service.getChannelPlaylists(CH1);
+      expect(second).toBe(first);
+      // The rows of another channel request again; the trending list is held.
+      const other = service.getChannelPlaylists(CH2);
+      await answer(backend, channelPath(CH2), channelAnswer(CH2, []));
+      await answer(backend, LATER, []);
+      await other;
+    });
+
+    it('a playlist opened twice is one request, and the second opening gets the object filled in place', async () => {
+      const one = service.getPlaylistById(hexId(1));
+      await answer(backend, `/playlists/${hexId(1)}?limit=20&delta=0`, ok(row('P', [video(1)])));
+      const first = await one;
+      first!.imageLoaded = true;
+      const second = await service.getPlaylistById(hexId(1));
+      expect(second).toBe(first);
+      expect(second!.imageLoaded).toBe(true);
+      // A new page is a new address.
+      const next = service.getPlaylistVideo(hexId(1), 20, 1);
+      await answer(backend, `/playlists/${hexId(1)}?limit=20&delta=1`, ok(row('P')));
+      await next;
+    });
+
+    it('a gone video opened again in the run repeats its removals from the cached answer', async () => {
+      const gone = hexId(0xdead);
+      const one = service.getVideoById(gone);
+      await answer(backend, `/drives/${gone}`, { status: { code: 200 }, data: null });
+      await one;
+      await settle();
+      expect(backend.match((req) => req.method === 'PUT').length).toBe(3);
+      await service.getVideoById(gone);
+      await settle();
+      expect(backend.match((req) => req.method === 'PUT').length).toBe(3);
+    });
+  });
 });
