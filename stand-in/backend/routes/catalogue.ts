@@ -80,7 +80,7 @@ export class Catalogue {
 
   trending(): JsonRecord[] {
     return this.fixture.trending
-      .map(({ videoId, views }) => {
+      .map(({ videoId, views }): JsonRecord | undefined => {
         const video = this.video(videoId);
         return video && { ...video, views };
       })
@@ -139,12 +139,18 @@ export const catalogueRoutes: RouteArea = ({ app, state }) => {
     res.json(ok(catalogue().channelList()));
   });
 
-  app.get('/channels/:id', (req, res) => {
-    const p = paging(req);
-    if (!p) return void res.json(BAD_PAGING);
-    const channel = catalogue().channel(req.params.id, p.limit, p.delta);
-    res.json(channel ? ok(channel) : fail(404, 'No such channel'));
-  });
+  /** A record looked up by its id, carrying the requested page of its list. */
+  const pagedRecord = (path: string, find: (c: Catalogue, id: string, limit?: number, delta?: number) => JsonRecord | undefined, missing: string) =>
+    app.get(path, (req, res) => {
+      const p = paging(req);
+      if (!p) return void res.json(BAD_PAGING);
+      const record = find(catalogue(), String(req.params['id']), p.limit, p.delta);
+      res.json(record ? ok(record) : fail(404, missing));
+    });
+
+  pagedRecord('/channels/:id', (c, id, limit, delta) => c.channel(id, limit, delta), 'No such channel');
+  pagedRecord('/playlists/:id', (c, id, limit, delta) => c.row(id, limit, delta), 'No such playlist');
+  pagedRecord('/series/:id', (c, id, limit, delta) => c.season(id, limit, delta), 'No such season');
 
   app.get('/playlists', (req, res) => {
     const p = paging(req);
@@ -154,24 +160,10 @@ export const catalogueRoutes: RouteArea = ({ app, state }) => {
     res.json(ok(page(catalogue().rowsOfType(type), p.limit, p.delta)));
   });
 
-  app.get('/playlists/:id', (req, res) => {
-    const p = paging(req);
-    if (!p) return void res.json(BAD_PAGING);
-    const row = catalogue().row(req.params.id, p.limit, p.delta);
-    res.json(row ? ok(row) : fail(404, 'No such playlist'));
-  });
-
   app.get('/series', (req, res) => {
     const name = req.query['name'];
     if (typeof name !== 'string') return void res.json(fail(400, 'name is required'));
     res.json(ok(catalogue().seasonsNamed(name)));
-  });
-
-  app.get('/series/:id', (req, res) => {
-    const p = paging(req);
-    if (!p) return void res.json(BAD_PAGING);
-    const season = catalogue().season(req.params.id, p.limit, p.delta);
-    res.json(season ? ok(season) : fail(404, 'No such season'));
   });
 
   app.get('/drives', (req, res) => {

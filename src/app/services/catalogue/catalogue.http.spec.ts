@@ -10,7 +10,7 @@ import { WacConfigService } from '../wac-config/wac-config.service';
 import { WatchHistoryService } from '../watch-history/watch-history.service';
 import { WatchLaterService } from '../watch-later/watch-later.service';
 import { VideoRecord, WatchListEntry } from './catalogue.model';
-import { INTERCEPTED_HTTP } from './catalogue.testing';
+import { INTERCEPTED_HTTP, useStandInBackend } from '../stand-in.testing';
 
 // Over real HTTP against the stand-in backend started for the test run, with
 // the interceptor and its response cache as the application has them.
@@ -41,16 +41,8 @@ async function standInLog(match: string): Promise<{ method: string; url: string 
 }
 
 describe('catalogue and viewer lists against the stand-in backend', () => {
-  const baseUrl = environment.baseUrl;
-  beforeAll(() => {
-    environment.baseUrl = provided('standInUrl');
-  });
-  afterAll(() => {
-    environment.baseUrl = baseUrl;
-  });
-
+  useStandInBackend('catalogue');
   beforeEach(async () => {
-    await fetch(`${environment.baseUrl}/__test/reset`, { method: 'POST' });
     await startApp();
     await signIn();
   });
@@ -109,7 +101,7 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     expect(videoIds(await later.getWatchLater())).toContain(GONE);
     expect(await TestBed.inject(PlaylistService).getVideoById(GONE)).toBeUndefined();
     await expect.poll(async () => videoIds(await later.getWatchLater())).not.toContain(GONE);
-    const removals = async () => (await standInLog(`/video/${GONE}`)).map((r) => `${r.method} ${r.url.split('/')[2]}`).sort();
+    const removals = async () => (await standInLog(`/video/${GONE}`)).map((r) => `${r.method} ${/\/ott\/([^/]+)\//.exec(r.url)?.[1]}`).sort();
     await expect.poll(removals).toEqual(['PUT continue-watching', 'PUT watch-history', 'PUT watch-later']);
   });
 
@@ -152,7 +144,7 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     expect([...ids].filter((id) => !/^[0-9a-f]{24}$/.test(id))).toEqual([]);
     expect(images.size).toBeGreaterThan(5);
     for (const image of images) {
-      const res = await fetch(image.replace(/^http:\/\/localhost:3100/, environment.baseUrl));
+      const res = await fetch(image.replace(/^http:\/\/localhost:3100/, provided('standInUrl')));
       expect(res.headers.get('content-type'), image).toBe('image/png');
       expect((await res.arrayBuffer()).byteLength).toBeLessThan(8 * 1024);
     }

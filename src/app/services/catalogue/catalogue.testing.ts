@@ -1,8 +1,8 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { AuthInterceptor } from '../auth/auth.interceptor';
+import { INTERCEPTED_HTTP } from '../stand-in.testing';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { PlaylistRecord, VideoRecord, WatchListEntry } from './catalogue.model';
@@ -60,11 +60,6 @@ export interface CatalogueSetup {
   cache?: boolean;
 }
 
-/** The HTTP client as the application has it: every request passes the interceptor. */
-export const INTERCEPTED_HTTP = [
-  provideHttpClient(withInterceptorsFromDi()),
-  { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-];
 
 /** A TestBed with the testing backend, a loaded tenant and (by default) a signed-in viewer. */
 export function setUpCatalogue({ signedIn = true, config = tenant(), cache = false }: CatalogueSetup = {}): HttpTestingController {
