@@ -2,10 +2,11 @@ import express, { type Express } from 'express';
 import { join } from 'node:path';
 import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
+import { miscRoutes } from './routes/misc';
 import { tenantRoutes } from './routes/tenants';
 
 // Each area registers its endpoints and its slice of the run's data.
-const AREAS: RouteArea[] = [tenantRoutes];
+const AREAS: RouteArea[] = [tenantRoutes, miscRoutes];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
 function allowedOrigin(origin: string | undefined): origin is string {
