@@ -5,4 +5,10 @@ import { Subject } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class SplashService {
   spalshVideoStarted = new Subject<void>();
+  /** The signal has fired in this run: a screen that subscribes later can tell. */
+  started = false;
+
+  constructor() {
+    this.spalshVideoStarted.subscribe(() => (this.started = true));
+  }
 }

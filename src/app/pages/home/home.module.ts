@@ -2,11 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { AdsSliderModule } from '../ads-slider/ads-slider.module';
+import { CatalogueRowModule } from '../catalogue-row/catalogue-row.module';
 import { pageRoutes } from '../page-routes';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(pageRoutes(HomePage))],
+  imports: [CommonModule, IonicModule, AdsSliderModule, CatalogueRowModule, RouterModule.forChild(pageRoutes(HomePage))],
   declarations: [HomePage],
 })
 export class HomePageModule {}

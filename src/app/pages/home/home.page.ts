@@ -1,16 +1,382 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { ChannelRecord, PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
+import { ChannelsService } from '../../services/channels/channels.service';
+import { PlayerParams } from '../../services/common/common.model';
+import { describeError } from '../../services/errors';
+import { PlatformService } from '../../services/platform/platform.service';
+import { PlaylistService } from '../../services/playlist/playlist.service';
+import { SeoService } from '../../services/seo/seo.service';
+import { TrendingService } from '../../services/trending/trending.service';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { SplashService } from '../../splash/splash.service';
+import { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
+import { WatchLaterTap } from '../catalogue-row/catalogue-tile.component';
+import { isSeries, playerParamsOf } from '../catalogue-row/player-params';
+import { RowPagingService } from '../catalogue-row/row-paging.service';
+import {
+  ViewLayout,
+  atWidth,
+  capitalise,
+  contentThumbnail,
+  isComingSoon,
+  isDrawable,
+  isHero,
+  itemsOf,
+  slideView,
+} from '../catalogue-row/tile-presentation';
+import { ViewLayoutService } from '../catalogue-row/view-layout.service';
+import { ToastStyle, WatchLaterToggleService } from '../catalogue-row/watch-later-toggle.service';
 import { TabScreen } from '../tab-screen';
 
-/** The home screen. */
-@Component({ selector: 'app-home', templateUrl: './home.page.html', standalone: false })
-export class HomePage extends TabScreen {
+/** The rows revealed this long after they arrive. */
+export const REVEAL_DELAY_MS = 1000;
+/** The pull-to-refresh spinner closes this long after the pull. */
+export const REFRESH_SPINNER_MS = 2000;
+/** Rows asked for per channel: the first page of this many. */
+export const CHANNEL_ROWS = 15;
+
+const HOME_TOAST: ToastStyle = { duration: 3000, position: 'bottom' };
+
+/** What the refresher hands to `refresh`. */
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/**
+ * The home screen: the tenant's channels as tabs and the rows of the active
+ * channel as carousels. The rows are the catalogue service's own records, so
+ * paging and the player's updates show here.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  standalone: false,
+})
+export class HomePage extends TabScreen implements OnInit, OnDestroy {
+  channels: ChannelRecord[] | undefined;
+  activeId: string | undefined;
+  playlists: PlaylistRecord[] = [];
+  /** The rows are revealed; until then the loading skeleton shows. */
+  loaded = false;
+  /** False exactly while a channel load runs. */
+  loadingChannels = true;
+  showHeader = true;
+  readonly environment = environment;
+  /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
+  readonly eagerRows = 3;
+
+  readonly wacConfig = inject(WacConfigService);
+  private readonly platform = inject(PlatformService);
+  private readonly splash = inject(SplashService);
+  private readonly channelsService = inject(ChannelsService);
+  private readonly playlistService = inject(PlaylistService);
+  private readonly trending = inject(TrendingService);
+  private readonly users = inject(UserService);
+  private readonly seo = inject(SeoService);
+  private readonly paging = inject(RowPagingService);
+  private readonly views = inject(ViewLayoutService);
+  private readonly watchLaterToggle = inject(WatchLaterToggleService);
+  /** Made at each entry, ended when the screen is left. */
+  private splashSubscription: Subscription | undefined;
+
   constructor() {
     super();
+    this.common.blockMultipleClicks = false;
     this.common.tab = 'home';
   }
 
+  /** One page request at a time, for every row. */
+  get nextVideo(): boolean {
+    return this.paging.nextVideo;
+  }
+
+  get layout(): ViewLayout {
+    return this.views.layout();
+  }
+
+  get width(): number {
+    return this.views.width();
+  }
+
+  get ios(): boolean {
+    return this.platform.isIos();
+  }
+
+  get television(): boolean {
+    return this.layout === 'tv';
+  }
+
+  /** The logo of the phone's top bar. */
+  get logo(): string {
+    const config = this.wacConfig.configuration;
+    return config?.insideAppLogo || config?.logoUrl || '';
+  }
+
+  /** A server render shows the page as it will be; in the browser the screen waits for the splash. */
+  get splashDone(): boolean {
+    return this.wacConfig.splashVideoCompleted || !this.platform.isBrowser();
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      if (!this.wacConfig.configuration) await this.wacConfig.setConfiguration();
+      this.showHeader = !!this.wacConfig.configuration?.showHeader;
+    } catch (err) {
+      console.warn('Home screen without configuration:', describeError(err));
+    }
+    // A server render has no splash: the page is rendered with its tags and rows.
+    if (!this.platform.isBrowser()) {
+      this.setupSeo();
+      await this.initContent();
+    }
+  }
+
   override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
+    this.hideBanner();
     this.common.tab = 'home';
+    void this.getAppVersion();
+    this.splashSubscription?.unsubscribe();
+    this.splashSubscription = this.splash.spalshVideoStarted.subscribe(() => void this.loadPageContent());
+    // The signal replays nothing: when it has fired before this entry, the load starts here.
+    if (this.wacConfig.splashVideoCompleted || this.splash.started) void this.loadPageContent();
+    this.restoreDpadGrid();
+    super.ionViewWillEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.splashSubscription?.unsubscribe();
+    this.splashSubscription = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.splashSubscription?.unsubscribe();
+  }
+
+  /** The load: channels and rows, tags, viewer, menus, remote grid and adverts. */
+  async loadPageContent(): Promise<void> {
+    this.clearDpadGrid();
+    void this.initContent();
+    this.setupSeo();
+    this.users.getLocalUser();
+    this.common.menuHide = false;
+    this.common.showOptions = false;
+    this.restoreDpadGrid();
+    this.initializeAdverts();
+  }
+
+  async initContent(): Promise<void> {
+    try {
+      await this.loadChannels();
+      const id = this.common.activeChannelId;
+      if (isBackendId(id)) await this.loadActiveChannelPlaylists(id, this.common.channelIndex);
+    } catch (err) {
+      console.warn('Home rows not loaded:', describeError(err));
+    }
+    if ((this.platform.isAndroid() || this.platform.isIos()) && !this.television) this.showAppUpdateModel();
+  }
+
+  async loadChannels(): Promise<void> {
+    this.channels = await this.channelsService.getChannels();
+    if (!isBackendId(this.common.activeChannelId)) {
+      this.common.activeChannelId = this.channels[0]?._id ?? '';
+      this.common.channelIndex = 0;
+    }
+  }
+
+  /**
+   * Makes the channel active and shows its rows. Ignored while a channel
+   * load runs; the load counts as running until its remote grid is built.
+   */
+  async loadActiveChannelPlaylists(channelId: string, index = 0): Promise<void> {
+    if (!this.loadingChannels) return;
+    this.loadingChannels = false;
+    try {
+      this.dpadHandlerServiceSetUp();
+      this.activeId = channelId;
+      this.common.activeChannelId = channelId;
+      this.common.channelIndex = index;
+      const rows = await this.playlistService.getChannelPlaylists(channelId, CHANNEL_ROWS, 0, index === 0);
+      this.reveal();
+      this.playlists = this.cleanPlaylists(rows);
+      if (this.trending.top10Videos.length === 0) await this.trending.getTop10Video();
+      this.playlists.forEach((row, j) => this.addRowToDpadGrid(row, j));
+    } catch (err) {
+      console.warn(`Rows of channel ${channelId} not loaded:`, describeError(err));
+    } finally {
+      this.loadingChannels = true;
+    }
+  }
+
+  /** The rows that hold at least one item, in order. */
+  cleanPlaylists(rows: PlaylistRecord[]): PlaylistRecord[] {
+    return rows.filter((row) => itemsOf(row).length > 0);
+  }
+
+  /** A row's request for more: once the carousel has answered, its next page is asked for. */
+  async loadNext(end: Promise<unknown>, rowId: string | undefined, index: number): Promise<void> {
+    try {
+      await end;
+    } catch {
+      // the answer is not looked at
+    }
+    await this.getVideos(rowId, index);
+  }
+
+  async getVideos(rowId: string | undefined, index: number): Promise<void> {
+    if (!isBackendId(rowId)) return;
+    const row = this.playlists[index]?._id === rowId ? this.playlists[index] : this.playlists.find((r) => r._id === rowId);
+    if (row) await this.paging.getVideos(row);
+  }
+
+  refresh(event: RefresherEvent): void {
+    void this.initContent();
+    this.users.getLocalUser();
+    setTimeout(() => event?.target?.complete?.(), REFRESH_SPINNER_MS);
+  }
+
+  setupSeo(): void {
+    try {
+      const config = this.wacConfig.configuration;
+      const entry = config?.seoConfig?.home;
+      const appName = config?.appName ?? '';
+      void this.seo
+        .setSEOTags(
+          entry?.title || appName,
+          entry?.description || `${appName} ott app`,
+          entry?.imageurl || config?.logoUrl,
+          this.wacConfig.domainName,
+          entry?.keywords || appName,
+        )
+        .catch((err) => console.warn('Home tags not set:', describeError(err)));
+      this.seo.seoLdJson(config, 'home');
+    } catch (err) {
+      console.warn('Home tags not set:', describeError(err));
+    }
+  }
+
+  getContentThumbnail(item: PlaylistItem, row: PlaylistRecord): string {
+    return contentThumbnail(item, row);
+  }
+
+  w400Replace(address: string): string {
+    return atWidth(address, this.seo.setImageWidth());
+  }
+
+  // ---- the hand-off to the player ----
+
+  static isSeries(item: PlaylistItem): boolean {
+    return isSeries(item);
+  }
+
+  static async getParamsForPlayer(item: PlaylistItem, row: PlaylistRecord): Promise<PlayerParams> {
+    return playerParamsOf(item, row);
+  }
+
+  async openContent(item: PlaylistItem, row: PlaylistRecord): Promise<void> {
+    let params: PlayerParams;
+    try {
+      params = await HomePage.getParamsForPlayer(item, row);
+    } catch (err) {
+      console.warn('Tile not opened:', describeError(err));
+      // Nothing opens, so the carousels take taps again.
+      this.common.blockMultipleClicks = false;
+      return;
+    }
+    await this.common.goToPage('player', params);
+  }
+
+  onOpen(request: OpenRequest): void {
+    void this.openContent(request.item, request.row);
+  }
+
+  onLoadNext(request: LoadNextRequest): void {
+    void this.loadNext(request.end, request.rowId, request.index);
+  }
+
+  // ---- watch later ----
+
+  toggleWatchLater(item: PlaylistItem, event?: Event): false {
+    return this.watchLaterToggle.toggle(item, event, HOME_TOAST, true);
+  }
+
+  onWatchLater(tap: WatchLaterTap): void {
+    this.toggleWatchLater(tap.item, tap.event);
+  }
+
+  onSaveVideo(item: PlaylistItem): void {
+    this.watchLaterToggle.save(item, HOME_TOAST);
+  }
+
+  onRemoveSavedVideo(item: PlaylistItem): void {
+    this.watchLaterToggle.remove(item, HOME_TOAST);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.watchLaterToggle.presentToast(message, HOME_TOAST);
+  }
+
+  // ---- what the layout asks ----
+
+  rowTitle(row: PlaylistRecord): string {
+    return capitalise(isComingSoon(row) ? environment.comingSoonVideos : row.name);
+  }
+
+  channelLabel(channel: ChannelRecord): string {
+    return capitalise(channel.name);
+  }
+
+  /** Every row has its title line, but for a hero row on top and on a television. */
+  showTitle(row: PlaylistRecord, index: number): boolean {
+    return !this.television && !(index === 0 && isHero(row));
+  }
+
+  /** "See All" when the row holds more than is in view; on wide screens also at exactly one page. */
+  showSeeAll(row: PlaylistRecord): boolean {
+    const count = itemsOf(row).length;
+    const inView = this.common.setOpts(row, slideView(this.layout)).slidesPerView ?? 1;
+    if (this.layout === 'phone') return count > inView;
+    return count > inView || count === environment.limit;
+  }
+
+  isDrawable(row: PlaylistRecord): boolean {
+    return isDrawable(row);
+  }
+
+  seeAll(row: PlaylistRecord): void {
+    void this.common.goToPage('playlist', { playListId: row._id || 'noId', playlists: row });
+  }
+
+  selectChannel(channel: ChannelRecord, index: number): void {
+    void this.loadActiveChannelPlaylists(channel._id, index);
+  }
+
+  // ---- steps that other parts of the application fill ----
+
+  /** Reads the installed version for the update prompt; not part of this screen yet. */
+  async getAppVersion(): Promise<void> {}
+
+  /** Decides on the update prompt after a load; not part of this screen yet. */
+  showAppUpdateModel(): void {}
+
+  dpadHandlerServiceSetUp(): void {}
+
+  private addRowToDpadGrid(_row: PlaylistRecord, _index: number): void {}
+
+  private clearDpadGrid(): void {}
+
+  private restoreDpadGrid(): void {}
+
+  private hideBanner(): void {}
+
+  private initializeAdverts(): void {}
+
+  /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
+  private reveal(): void {
+    if (this.platform.isBrowser()) setTimeout(() => (this.loaded = true), REVEAL_DELAY_MS);
+    else this.loaded = true;
   }
 }

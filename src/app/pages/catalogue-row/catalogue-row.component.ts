@@ -1,0 +1,132 @@
+import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
+import { SlideOptions } from '../../services/common/common.model';
+import { CommonService } from '../../services/common/common.service';
+import { CarouselDirective } from './carousel.directive';
+import { ImageFlag, WatchLaterTap } from './catalogue-tile.component';
+import { ViewLayout, isHero, isTop10Row, itemsOf, pagesFurther, slideView } from './tile-presentation';
+
+/** A row's request for its next page; `end` tells whether its last card is in view. */
+export interface LoadNextRequest {
+  end: Promise<boolean>;
+  rowId: string | undefined;
+  index: number;
+}
+
+/** A tile opened from a row. */
+export interface OpenRequest {
+  item: PlaylistItem;
+  row: PlaylistRecord;
+}
+
+/**
+ * One catalogue row as a carousel: tiles, or hero slides for rows of kind
+ * "hero"; arrows in the wide layout; requests for further items as the
+ * carousel reaches its end; and, where the screen asks for it, the tap guard
+ * that makes every guarded carousel ignore the pointer after the first tap.
+ */
+@Component({
+  selector: 'app-catalogue-row',
+  templateUrl: './catalogue-row.component.html',
+  styleUrls: ['./catalogue-row.component.scss'],
+  standalone: false,
+})
+export class CatalogueRowComponent {
+  @Input({ required: true }) row!: PlaylistRecord;
+  /** Position of the row among the rows on screen, from 0. */
+  @Input() index = 0;
+  @Input() layout: ViewLayout = 'wide';
+  @Input() width = 0;
+  /** The row is in the first view: its first images load at once. */
+  @Input() eager = false;
+  /** Set the shared tap guard at the first tap and ignore the pointer while it is set. */
+  @Input() tapGuard = false;
+  /** Where the image-loaded flag lives; by default on the row in the phone layout, on each tile in the wide one. */
+  @Input() imageFlag: ImageFlag | undefined;
+  /** Offer watch later on the tiles (the home screen leaves it out on a television). */
+  @Input() watchLaterShown = true;
+
+  @Output() readonly open = new EventEmitter<OpenRequest>();
+  @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
+  @Output() readonly loadNext = new EventEmitter<LoadNextRequest>();
+
+  @ViewChild(CarouselDirective) carousel: CarouselDirective | undefined;
+
+  readonly common = inject(CommonService);
+
+  get items(): PlaylistItem[] {
+    return itemsOf(this.row);
+  }
+
+  get hero(): boolean {
+    return isHero(this.row);
+  }
+
+  /** The slide options, worked out afresh from the row at each drawing. */
+  get options(): SlideOptions {
+    return this.common.setOpts(this.row, slideView(this.layout));
+  }
+
+  get cardsInView(): number {
+    return this.options.slidesPerView ?? 1;
+  }
+
+  get flag(): ImageFlag {
+    return this.imageFlag ?? (this.layout === 'phone' ? 'row' : 'tile');
+  }
+
+  get blocked(): boolean {
+    return this.tapGuard && this.common.blockMultipleClicks;
+  }
+
+  /** Arrows in the wide layout only (not on a television) when there is more than is in view. */
+  get arrows(): boolean {
+    if (this.layout !== 'wide') return false;
+    const count = this.items.length;
+    if (this.hero || isTop10Row(this.row)) return count > this.cardsInView;
+    return count > this.cardsInView || count === environment.limit;
+  }
+
+  /** The tiles that load at once: those in the first view of the first rows. */
+  isEager(position: number): boolean {
+    return this.eager && position < Math.ceil(this.cardsInView) + 1;
+  }
+
+  onOpen(item: PlaylistItem): void {
+    this.open.emit({ item, row: this.row });
+  }
+
+  /** The first tap on a guarded carousel sets the guard; a click that ends a drag does not. */
+  onCarouselClick(event: Event): void {
+    if (this.tapGuard && !event.defaultPrevented) this.common.functionBlockMultipleClicks();
+  }
+
+  /** Phones ask at the end of a touch. */
+  onTouchEnd(): void {
+    if (this.layout === 'phone') this.askForMore();
+  }
+
+  /** Wide rows ask when their last card comes into view; hero rows do not. */
+  onReachEnd(): void {
+    if (this.layout !== 'phone' && !this.hero) this.askForMore();
+  }
+
+  back(): void {
+    this.carousel?.previous();
+  }
+
+  forward(): void {
+    this.carousel?.next();
+    this.askForMore();
+  }
+
+  /** Asks the screen for more once the carousel answers that its last card is in view. */
+  private askForMore(): void {
+    if (!pagesFurther(this.row) || !this.carousel) return;
+    const end = this.carousel.atEnd();
+    void end.then((atEnd) => {
+      if (atEnd) this.loadNext.emit({ end, rowId: this.row._id, index: this.index });
+    });
+  }
+}

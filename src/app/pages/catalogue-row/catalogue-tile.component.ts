@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
+import { CommonService } from '../../services/common/common.service';
+import {
+  ViewLayout,
+  capitalise,
+  contentThumbnail,
+  cut,
+  displayTitle,
+  isContinueWatching,
+  isTop10Row,
+  nameLine,
+  rankSize,
+  sourceAddress,
+  tileId,
+} from './tile-presentation';
+
+/** Which record's flag tells that the image has loaded. */
+export type ImageFlag = 'row' | 'tile';
+
+/** A watch-later tap on a tile. */
+export interface WatchLaterTap {
+  item: PlaylistItem;
+  event: Event;
+}
+
+/**
+ * One tile of a row: the thumbnail with its placeholder, the "Top10" badge,
+ * the rank numeral of "top 10" rows, the name line, the progress bar of
+ * Continue Watching and, in the wide layout, the overlay shown on hover.
+ */
+@Component({
+  selector: 'app-catalogue-tile',
+  templateUrl: './catalogue-tile.component.html',
+  styleUrls: ['./catalogue-tile.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Default,
+  standalone: false,
+})
+export class CatalogueTileComponent {
+  @Input({ required: true }) item!: PlaylistItem;
+  @Input({ required: true }) row!: PlaylistRecord;
+  /** Position in the row, from 0. */
+  @Input() position = 0;
+  /** Position of the row among the rows on screen, from 0. */
+  @Input() rowIndex = 0;
+  @Input() layout: ViewLayout = 'wide';
+  /** The window's width. */
+  @Input() width = 0;
+  /** Load at once and with high priority: the tile is in the first view. */
+  @Input() eager = false;
+  /** Where the loaded flag is kept: on the row (all tiles show with its first image) or on the item. */
+  @Input() imageFlag: ImageFlag = 'tile';
+  /** The home screen's television layout leaves watch later out. */
+  @Input() watchLaterShown = true;
+
+  @Output() readonly open = new EventEmitter<PlaylistItem>();
+  @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
+
+  /** The pointer has been over the tile: the overlay is drawn from then on. */
+  hovered = false;
+
+  readonly common = inject(CommonService);
+
+  get wide(): boolean {
+    return this.layout !== 'phone';
+  }
+
+  get landscape(): boolean {
+    return !!this.row.showHorizontal;
+  }
+
+  /** Wide tiles bear the grid's element id: item, position and row joined by "_". */
+  get elementId(): string | null {
+    return this.wide ? tileId(this.item, this.position, this.rowIndex) : this.item._id;
+  }
+
+  get image(): string {
+    return sourceAddress(contentThumbnail(this.item, this.row));
+  }
+
+  get shown(): boolean {
+    return this.imageFlag === 'row' ? !!this.row.imageLoaded : !!this.item.imageLoaded;
+  }
+
+  get alt(): string {
+    return cut(this.common.removeSpecialChar(displayTitle(this.item)), this.wide ? 20 : 9);
+  }
+
+  get topTen(): boolean {
+    return isTop10Row(this.row);
+  }
+
+  /** The badge, except on wide "top 10" tiles, which carry their rank instead. */
+  get badge(): boolean {
+    return !!this.item.top10 && !(this.wide && this.topTen);
+  }
+
+  get rankSize(): string {
+    return rankSize(this.row, this.layout, this.width);
+  }
+
+  get name(): string {
+    return capitalise(nameLine(this.item, this.layout));
+  }
+
+  get progress(): boolean {
+    return isContinueWatching(this.row) && !(this.wide && this.topTen);
+  }
+
+  /** How far the video was watched, in per cent. */
+  get progressPercent(): number {
+    const ratio = Number((this.item as { progressBar?: unknown }).progressBar);
+    return Number.isFinite(ratio) ? Math.min(Math.max(ratio, 0), 1) * 100 : 0;
+  }
+
+  get overlayTitle(): string {
+    return cut(displayTitle(this.item), 20);
+  }
+
+  get overlayDescription(): string {
+    return cut(this.item.description, this.landscape ? 20 : 50);
+  }
+
+  onLoad(): void {
+    if (this.imageFlag === 'row') this.row.imageLoaded = true;
+    else this.item.imageLoaded = true;
+  }
+
+  onEnter(): void {
+    if (this.wide) this.hovered = true;
+  }
+
+  /** A click that ends a drag of the carousel opens nothing. */
+  onClick(event: Event): void {
+    if (event.defaultPrevented) return;
+    this.open.emit(this.item);
+  }
+
+  onWatchLater(event: Event): void {
+    this.watchLater.emit({ item: this.item, event });
+  }
+}

@@ -1,0 +1,116 @@
+import { buildExtras, environment } from '../../../environments/environment';
+import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
+
+/*
+ * The rules that every row and tile of the browse screens share: which
+ * thumbnail, which image address, which kind of row, how long the texts are.
+ */
+
+/** phone: narrower than 900 px; wide: 900 px and wider; tv: wide on a television. */
+export type ViewLayout = 'phone' | 'wide' | 'tv';
+
+/** The view name that `setOpts` takes for a layout. */
+export function slideView(layout: ViewLayout): 'web' | 'mob' {
+  return layout === 'phone' ? 'mob' : 'web';
+}
+
+export const HERO = 'hero';
+export const TOP_10 = 'top 10';
+
+export function isHero(row: PlaylistRecord | undefined): boolean {
+  return row?.type === HERO;
+}
+
+export function isTop10Row(row: PlaylistRecord | undefined): boolean {
+  return row?.type === TOP_10;
+}
+
+export function isComingSoon(row: PlaylistRecord | undefined): boolean {
+  return row?.type === environment.comingSoonVideos;
+}
+
+/** Rows named "continue watching" (in any mix of capitals) show how far each video was watched. */
+export function isContinueWatching(row: PlaylistRecord | undefined): boolean {
+  return typeof row?.name === 'string' && row.name.toLowerCase() === 'continue watching';
+}
+
+/** The tiles of a row. */
+export function itemsOf(row: PlaylistRecord | undefined): PlaylistItem[] {
+  return Array.isArray(row?.content) ? row.content : [];
+}
+
+/** A row is drawn only when its videos or its seasons hold something. */
+export function isDrawable(row: PlaylistRecord): boolean {
+  return (Array.isArray(row.series) && row.series.length > 0) || (Array.isArray(row.videos) && row.videos.length > 0);
+}
+
+/**
+ * Whether a row asks its screen for further items: it holds at least a page
+ * of them, and it is not a "top 10" row (those are complete as they are).
+ */
+export function pagesFurther(row: PlaylistRecord): boolean {
+  return !isTop10Row(row) && itemsOf(row).length >= environment.limit;
+}
+
+/** The proxy prefix at width 400 that the source treatment removes. */
+export function proxyPrefixW400(): string {
+  return `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w400/`;
+}
+
+/** The address without its first proxy prefix at width 400: the image from its source. */
+export function sourceAddress(address: string): string {
+  return address.replace(proxyPrefixW400(), '');
+}
+
+/** The address with its first "w400" replaced by the given width token. */
+export function atWidth(address: string, widthToken: string): string {
+  return address.replace('w400', widthToken);
+}
+
+/** The row's thumbnail of the item: landscape when the row says so, else portrait; a default when absent. */
+export function contentThumbnail(item: PlaylistItem, row: PlaylistRecord): string {
+  if (row.showHorizontal) return item.horizontalThumbnail || environment.horizontalDefaultImg;
+  return item.verticalThumbnail || environment.verticalDefaultImg;
+}
+
+/** Whether the address is one of the default images, which always load from their source. */
+export function isDefaultImage(address: string): boolean {
+  return address === environment.horizontalDefaultImg || address === environment.verticalDefaultImg;
+}
+
+/** The title a tile shows: the series' name for a season, else the video's title. */
+export function displayTitle(item: PlaylistItem): string {
+  const name = item.seriesName || (item as { title?: unknown }).title;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The first `length` characters of a text; empty for anything that is not a text. */
+export function cut(value: unknown, length: number): string {
+  return typeof value === 'string' ? value.slice(0, length) : '';
+}
+
+/** The name line of a tile: phone shows the item's name, else its title (9); wide the series' name, else the title (20). */
+export function nameLine(item: PlaylistItem, layout: ViewLayout): string {
+  if (layout === 'phone') return cut(item.name || (item as { title?: unknown }).title, 9);
+  return cut(displayTitle(item), 20);
+}
+
+/** Size of the rank numeral on "top 10" rows. */
+export function rankSize(row: PlaylistRecord, layout: ViewLayout, width: number): string {
+  if (layout !== 'phone') return '4.4em';
+  if (width >= 500) return '5em';
+  if (!row.showHorizontal) return '5em';
+  if (row.numberOfCardsForApp === 2) return '3.5em';
+  if (row.numberOfCardsForApp === 3) return '2.5em';
+  return '7em';
+}
+
+/** Each word starting with a capital, the rest as written. */
+export function capitalise(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toUpperCase()) : '';
+}
+
+/** The element id of a wide tile, which the remote-control grid names too: item, position and row joined by "_". */
+export function tileId(item: PlaylistItem, position: number, rowIndex: number): string {
+  return [item._id, position, rowIndex].join('_');
+}
