@@ -1,5 +1,9 @@
 import type { Request } from 'express';
 import { type JsonRecord, type RouteArea, fail, loadFixture, ok } from '../context';
+import { LARGE_ROW_ITEMS, largeCatalogue } from '../large-catalogue';
+
+/** STAND_IN_CATALOGUE=large serves the benchmark's catalogue in place of the sample. */
+const LARGE = process.env['STAND_IN_CATALOGUE'] === 'large';
 
 /** The sample catalogue as kept in its fixture: rows and channels name their items by id. */
 interface CatalogueFixture {
@@ -16,7 +20,9 @@ interface CatalogueFixture {
 
 /** The catalogue with its records resolved. */
 export class Catalogue {
-  readonly fixture = loadFixture<CatalogueFixture>('catalogue.json');
+  readonly fixture = LARGE
+    ? largeCatalogue(loadFixture<CatalogueFixture>('catalogue.json'))
+    : loadFixture<CatalogueFixture>('catalogue.json');
   private readonly videos = new Map(this.fixture.videos.map((v) => [v._id, v]));
   private readonly seasons = new Map(this.fixture.seasons.map((s) => [s._id, s]));
 
@@ -98,8 +104,11 @@ export class Catalogue {
   }
 }
 
-/** Items of each row in a channel's answer: the first page of the home screen's page size. */
-const CHANNEL_ROW_ITEMS = 10;
+/**
+ * Items of each row in a channel's answer: the first page of the home
+ * screen's page size; the benchmark's rows come whole.
+ */
+const CHANNEL_ROW_ITEMS = LARGE ? LARGE_ROW_ITEMS : 10;
 
 function isRecord(value: JsonRecord | undefined): value is JsonRecord {
   return value !== undefined;

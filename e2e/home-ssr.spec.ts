@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { StandIn } from './helpers/stand-in';
+
+const AGENTS = {
+  desktop: {
+    agent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+    width: 'w800',
+    other: 'w350',
+  },
+  mobile: {
+    agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    width: 'w350',
+    other: 'w800',
+  },
+};
+
+const TITLE = 'Riverbend TV: films, series and live channels';
+const DESCRIPTION = "Watch the Riverbend TV catalogue of films, series and kids' shows.";
+
+const metaContent = (html: string, attribute: string, key: string) =>
+  html.match(new RegExp(`<meta[^>]*${attribute}="${key}"[^>]*content="([^"]*)"`))?.[1]?.replace(/&#39;/g, "'");
+
+test.describe('server rendering of the home screen', () => {
+  test.beforeEach(async ({ request }) => {
+    await new StandIn(request).reset();
+  });
+
+  for (const [device, { agent, width, other }] of Object.entries(AGENTS)) {
+    test(`for a ${device} agent carries the tenant's home tags and images at the ${width} width`, async ({ request }) => {
+      const res = await request.get('/', { headers: { 'user-agent': agent } });
+      expect(res.status()).toBe(200);
+      const html = await res.text();
+
+      expect(html).toContain(`<title>${TITLE}</title>`);
+      expect(metaContent(html, 'name', 'description')).toBe(DESCRIPTION);
+      expect(metaContent(html, 'name', 'keywords')).toBe('riverbend, streaming, films, series');
+      for (const key of ['og:title', 'twitter:title']) expect(metaContent(html, 'property', key)).toBe(TITLE);
+      for (const key of ['og:description', 'twitter:description']) expect(metaContent(html, 'property', key)).toBe(DESCRIPTION);
+      expect(metaContent(html, 'property', 'og:image')).toContain('http://localhost:3100/static/logo.png');
+
+      const blocks = [...html.matchAll(/<script type="application\/ld\+json">([^<]*)<\/script>/g)].map((m) => JSON.parse(m[1]));
+      expect(blocks).toEqual([{ '@context': 'https://schema.org', '@type': 'WebPage', name: 'Riverbend TV home', url: 'http://localhost:4200/' }]);
+
+      // The rows are in the page: the hero pictures at this device's width, the tiles from their source.
+      const images = [...html.matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]);
+      const hero = images.filter((src) => src.includes('/img-proxy/'));
+      expect(hero.length).toBeGreaterThan(0);
+      expect(hero.every((src) => src.includes(`fauto-${width}/`))).toBe(true);
+      expect(images.some((src) => src.includes(other))).toBe(false);
+      expect(images).toContain('http://localhost:3100/static/catalogue/h3.png');
+      expect(html).toMatch(/<img[^>]*width="\d+"[^>]*height="\d+"/);
+    });
+  }
+});

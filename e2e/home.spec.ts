@@ -1,0 +1,169 @@
+import { expect, test } from '@playwright/test';
+import { DESKTOP, PHONE, homeRow, openHome, rowNames, signInViewer } from './helpers/home';
+import { StandIn } from './helpers/stand-in';
+
+const POPULAR = '64b7f0c2a1d2e3f405c20002';
+const SERIES_ROW = '64b7f0c2a1d2e3f405c20003';
+const LANTERN = '64b7f0c2a1d2e3f405c40001';
+const SEASON_1 = '64b7f0c2a1d2e3f405c30001';
+const EPISODE_1 = '64b7f0c2a1d2e3f405c40101';
+
+const VIDEO_ADDRESS = `/ott/comedy/lantern-hour-${LANTERN}-${POPULAR}`;
+const SEASON_ADDRESS = `/ott/harbour-lights/harbour-lights/season-1/harbour-lights-${SEASON_1}-${EPISODE_1}-${SERIES_ROW}`;
+
+/** The first channel with a signed-in viewer: Continue Watching and Trending after the hero row; the empty row dropped. */
+const HOME_ROWS = ['Featured', 'Continue Watching', 'Trending', 'Popular Now', 'Harbour Lights', 'Top 10 This Week'];
+
+for (const [form, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`home screen on a ${form}`, () => {
+    test.use(device);
+    let standIn: StandIn;
+    let pageErrors: Error[];
+
+    test.beforeEach(async ({ page, request }) => {
+      standIn = new StandIn(request);
+      await standIn.reset();
+      pageErrors = [];
+      page.on('pageerror', (err) => pageErrors.push(err));
+    });
+
+    test.afterEach(() => expect(pageErrors).toEqual([]));
+
+    test('shows the channels and the rows, with Continue Watching and Trending for a signed-in viewer', async ({ page, request }) => {
+      await signInViewer(page, request);
+      await openHome(page);
+      await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
+      await expect(page.locator('.channel.active')).toHaveText('Home');
+      await expect.poll(() => rowNames(page)).toEqual(HOME_ROWS);
+
+      const watching = homeRow(page, 'Continue Watching');
+      await expect(watching.locator('.row-title')).toHaveText('Continue Watching');
+      await expect(watching.locator('app-catalogue-tile')).toHaveCount(2);
+      // 420 of 1500 seconds watched.
+      await expect(watching.locator('.progress-fill').first()).toHaveAttribute('style', /width: 28%/);
+      await expect(homeRow(page, 'Trending').locator('.top10').first()).toHaveText('Top10');
+      // The hero row on top has no title line; every drawn row has tiles with images.
+      await expect(homeRow(page, 'Featured').locator('.title-line')).toHaveCount(0);
+      const popular = homeRow(page, 'Popular Now');
+      await popular.scrollIntoViewIfNeeded();
+      await expect(popular.locator('img').first()).toHaveJSProperty('complete', true);
+      await page.screenshot({ path: `test-results/home-${form}.png` });
+    });
+
+    test('a visitor sees no Continue Watching; the empty row is never drawn', async ({ page }) => {
+      await openHome(page);
+      await expect.poll(() => rowNames(page)).toEqual(HOME_ROWS.filter((name) => name !== 'Continue Watching'));
+      expect(await rowNames(page)).not.toContain('Staff Picks');
+    });
+
+    test('switching channel shows its rows', async ({ page }) => {
+      await openHome(page);
+      await page.locator('.channels .channel', { hasText: 'Movies' }).click();
+      await expect.poll(() => rowNames(page)).toEqual(['Coming Soon', 'Rent or Subscribe', 'All Movies']);
+      await expect(page.locator('.channel.active')).toHaveText('Movies');
+      await expect(homeRow(page, 'Coming Soon').locator('.row-title')).toHaveText('Coming Soon');
+      await expect(homeRow(page, 'Coming Soon').locator('app-catalogue-tile').first()).toBeVisible();
+    });
+
+    test('a video tile and a season tile open their exact player addresses', async ({ page }) => {
+      await openHome(page);
+      await homeRow(page, 'Popular Now').locator('app-catalogue-tile').first().click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(VIDEO_ADDRESS);
+
+      await openHome(page);
+      const series = homeRow(page, 'Harbour Lights');
+      await series.scrollIntoViewIfNeeded();
+      await series.locator('app-catalogue-tile').first().click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(SEASON_ADDRESS);
+    });
+
+    test('moving a long row to its end loads its next page with one request', async ({ page }) => {
+      await openHome(page);
+      const row = homeRow(page, 'Popular Now');
+      const tiles = row.locator('app-catalogue-tile');
+      await expect(tiles).toHaveCount(10);
+      const pageRequests = async () => (await standIn.log(`/playlists/${POPULAR}?limit=10&delta=1`)).length;
+
+      const carousel = row.locator('swiper-container');
+      await carousel.scrollIntoViewIfNeeded();
+      const box = (await carousel.boundingBox())!;
+      for (let move = 0; move < 12 && (await pageRequests()) === 0; move++) {
+        if (form === 'phone') {
+          // A drag from right to left, ended like a touch.
+          await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+          await page.mouse.up();
+        } else {
+          await row.locator('.arrow.next').click();
+        }
+        await page.waitForTimeout(400);
+      }
+      await expect(tiles).toHaveCount(20);
+      await page.waitForTimeout(500);
+      expect(await pageRequests()).toBe(1);
+    });
+  });
+}
+
+test.describe('watch later on the wide tiles', () => {
+  test.use(DESKTOP);
+
+  test.beforeEach(async ({ request }) => {
+    await new StandIn(request).reset();
+  });
+
+  test('adds and removes with its toast', async ({ page, request }) => {
+    const standIn = new StandIn(request);
+    await signInViewer(page, request);
+    await openHome(page);
+    const row = homeRow(page, 'Popular Now');
+    await row.scrollIntoViewIfNeeded();
+    const tile = row.locator('app-catalogue-tile').first();
+    await tile.hover();
+    const button = tile.locator('.watch-later');
+    await expect(button).not.toHaveClass(/saved/);
+    await button.click();
+    await expect(page.locator('ion-toast')).toHaveText(/Added to watch later/);
+    await expect(button).toHaveClass(/saved/);
+    await expect.poll(async () => (await standIn.log('/ott/watch-later')).map((r) => r.method)).toContain('POST');
+    // Saving does not open the tile.
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await button.click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/Removed from watch later/);
+    await expect(button).not.toHaveClass(/saved/);
+    await expect
+      .poll(async () => (await standIn.log(`/ott/watch-later/`)).filter((r) => r.method === 'PUT').map((r) => r.url))
+      .toEqual([`/ott/watch-later/64b7f0c2a1d2e3f405a6d001/video/${LANTERN}`]);
+  });
+
+  test('goes back with a message when the backend refuses', async ({ page, request }) => {
+    const standIn = new StandIn(request);
+    await signInViewer(page, request);
+    await openHome(page);
+    await standIn.fault({ match: '/ott/watch-later', mode: 'error', times: 3 });
+    const row = homeRow(page, 'Popular Now');
+    await row.scrollIntoViewIfNeeded();
+    const tile = row.locator('app-catalogue-tile').first();
+    await tile.hover();
+    await tile.locator('.watch-later').click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/Could not add to watch later/, { timeout: 15_000 });
+    await expect(tile.locator('.watch-later')).not.toHaveClass(/saved/);
+  });
+
+  test('sends a visitor to sign in', async ({ page, request }) => {
+    const standIn = new StandIn(request);
+    await openHome(page);
+    const row = homeRow(page, 'Popular Now');
+    await row.scrollIntoViewIfNeeded();
+    const tile = row.locator('app-catalogue-tile').first();
+    await tile.hover();
+    await tile.locator('.watch-later').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/slider');
+    expect((await standIn.log('/ott/watch-later')).length).toBe(0);
+  });
+});
