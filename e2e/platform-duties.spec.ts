@@ -57,6 +57,11 @@ test.describe('platform duties of the root component', () => {
           return plugins['App'].notifyListeners('appUrlOpen', { url: link });
         }, url);
 
+      // Start-up registers the link listener once the configuration has loaded. Calling the plug-in
+      // before that would load a second web copy of it, which the listener never hears.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+
       await openLink('https://riverbend.example/about-us');
       await page.waitForTimeout(300);
       await expect(page).toHaveURL(/\/$/);
