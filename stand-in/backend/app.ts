@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
 import { accountRoutes } from './routes/accounts';
+import { catalogueRoutes } from './routes/catalogue';
 import { tenantRoutes } from './routes/tenants';
+import { viewerListRoutes } from './routes/viewer-lists';
 
 // Each area registers its endpoints and its slice of the run's data.
-const AREAS: RouteArea[] = [tenantRoutes, accountRoutes];
+const AREAS: RouteArea[] = [tenantRoutes, accountRoutes, catalogueRoutes, viewerListRoutes];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
 function allowedOrigin(origin: string | undefined): origin is string {

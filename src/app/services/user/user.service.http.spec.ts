@@ -1,29 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { inject as provided } from 'vitest';
-import { environment } from '../../../environments/environment';
-import { AuthInterceptor } from '../auth/auth.interceptor';
+import { INTERCEPTED_HTTP, useStandInBackend } from '../stand-in.testing';
 import { UserService } from './user.service';
 
 // Over real HTTP against the stand-in backend started for the test run.
 describe('UserService against the stand-in backend', () => {
-  const baseUrl = environment.baseUrl;
-
-  beforeAll(() => {
-    environment.baseUrl = provided('standInUrl');
-  });
-  afterAll(() => {
-    environment.baseUrl = baseUrl;
-  });
-
-  beforeEach(async () => {
-    await fetch(`${environment.baseUrl}/__test/reset`, { method: 'POST' });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-      ],
-    });
+  useStandInBackend();
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: INTERCEPTED_HTTP });
   });
 
   it('signs in by one-time password end to end, and logout empties storage', async () => {
