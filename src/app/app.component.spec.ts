@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { buildExtras, environment } from '../environments/environment';
 import { AppComponent, NO_CONFIGURATION } from './app.component';
+import { AppTimeService } from './services/app-time/app-time.service';
+import { FingerprintService } from './services/fingerprint/fingerprint.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from './services/platform/platform.testing';
 import { PlatformService } from './services/platform/platform.service';
 import { WacConfigService } from './services/wac-config/wac-config.service';
@@ -33,15 +35,18 @@ class FakeWacConfig {
 function setUp(row: PlatformRow) {
   const wac = new FakeWacConfig();
   const modal = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
+  const appTime = { appOpened: vi.fn(() => Promise.resolve()), clearMonitor: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppTimeService, useValue: appTime },
+      { provide: FingerprintService, useValue: { get: () => new Promise(() => undefined) } },
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
       { provide: WacConfigService, useValue: wac },
       { provide: ModalController, useValue: modal },
     ],
   });
   const component = TestBed.runInInjectionContext(() => new AppComponent());
-  return { component, wac, modal, splash: TestBed.inject(SplashService) };
+  return { component, wac, modal, appTime, splash: TestBed.inject(SplashService) };
 }
 
 describe('AppComponent start-up', () => {
@@ -90,7 +95,7 @@ describe('AppComponent start-up', () => {
 
   it('stops after the splash step when no configuration is found', async () => {
     vi.useFakeTimers();
-    const { component, wac, splash } = setUp(PLATFORM_ROWS['desktop']);
+    const { component, wac, splash, appTime } = setUp(PLATFORM_ROWS['desktop']);
     wac.answers = [false, false, false, false];
     const signals: number[] = [];
     splash.spalshVideoStarted.subscribe(() => signals.push(Date.now()));
@@ -99,8 +104,25 @@ describe('AppComponent start-up', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(signals.length).toBe(1);
     expect(ready).not.toHaveBeenCalled();
+    expect(appTime.appOpened).not.toHaveBeenCalled();
     expect(wac.splashVideoCompleted).toBe(false);
     expect(document.title).toBe('');
+  });
+
+  it('starts usage time once the configuration has loaded, and only in the browser', async () => {
+    const browser = setUp(PLATFORM_ROWS['desktop']);
+    browser.wac.answers = [false, true];
+    browser.component.ngOnInit();
+    await vi.waitFor(() => expect(browser.appTime.appOpened).toHaveBeenCalledTimes(1));
+    expect(browser.wac.calls).toBeGreaterThanOrEqual(2);
+    expect(browser.appTime.clearMonitor).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const server = setUp(PLATFORM_ROWS['server']);
+    await server.component.beforeNgOnInit();
+    server.component.ngOnInit();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(server.appTime.appOpened).not.toHaveBeenCalled();
   });
 
   describe('platform matrix', () => {

@@ -4,6 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 import { buildExtras, environment } from '../environments/environment';
 import { describeError } from './services/errors';
+import { AppTimeService } from './services/app-time/app-time.service';
 import { CommonService } from './services/common/common.service';
 import { PlatformService } from './services/platform/platform.service';
 import { WacConfigService } from './services/wac-config/wac-config.service';
@@ -29,6 +30,7 @@ export class AppComponent implements OnInit {
   private readonly common = inject(CommonService);
   private readonly wacConfig = inject(WacConfigService);
   private readonly splash = inject(SplashService);
+  private readonly appTime = inject(AppTimeService);
 
   ngOnInit(): void {
     void this.startUp();
@@ -165,7 +167,10 @@ export class AppComponent implements OnInit {
   // start-up order above; they do nothing until their handlers are written.
   protected registerBackButton(): void {}
   protected registerAppState(): void {}
-  protected async startUsageTime(): Promise<void> {}
+  /** Starts measuring the foreground period; the application-state handler stops it. */
+  protected async startUsageTime(): Promise<void> {
+    await this.appTime.appOpened();
+  }
   protected startNetworkWatch(): void {}
   protected listenForSignInToken(): void {}
   protected setupDevice(): void {}

@@ -1,12 +1,9 @@
-import { Component, inject } from '@angular/core';
-import { WacConfigService } from '../services/wac-config/wac-config.service';
+import { Component } from '@angular/core';
 
-/** The tab shell. */
+/** The tab shell: the frame of home, search, my list and the account menu. */
 @Component({
   selector: 'app-nav-tabs',
   templateUrl: './nav-tabs.page.html',
   standalone: false,
 })
-export class NavTabsPage {
-  readonly wacConfig = inject(WacConfigService);
-}
+export class NavTabsPage {}
