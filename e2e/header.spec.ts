@@ -1,0 +1,144 @@
+import { Page, expect, test } from '@playwright/test';
+import { TELEVISION } from './helpers/devices';
+import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
+
+/** The header's controls in bar order: a DOM id, else a tooltip, else "logo" and the name. */
+async function controls(page: Page): Promise<string[]> {
+  await expect(page.locator('app-header #logoutPage')).toBeVisible();
+  return page.locator('app-header').evaluate((header) =>
+    [...header.querySelectorAll<HTMLElement>('button, img.logo, .name')].map((el) => {
+      if (el.matches('img.logo')) return 'logo';
+      if (el.matches('.name')) return `name:${el.textContent?.trim()}`;
+      return el.id || `badge:${el.title}`;
+    }),
+  );
+}
+
+const signInIcon = (page: Page) => page.locator('#logoutPage[title="Login"]');
+const signOutIcon = (page: Page) => page.locator('#logoutPage[title="Logout"]');
+
+test.describe('header bar', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await new StandIn(request).reset();
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  test('a desktop visitor with nothing stored: no My Transactions, no badges, the sign-in icon', async ({ page }) => {
+    await page.goto('/');
+    await expect(signInIcon(page)).toBeVisible();
+    expect(await controls(page)).toEqual([
+      'homePage',
+      'myListPage',
+      'packagePage',
+      'logo',
+      `name:${SAMPLE_TENANT.appName}`,
+      'updateProfilePage',
+      'helpPage',
+      'termsConditionPage',
+      'aboutUsPage',
+      'contentPolicyPage',
+      'searchPage',
+      'logoutPage',
+    ]);
+    await expect(page.locator('app-header img.logo')).toHaveAttribute('src', SAMPLE_TENANT.logoUrl);
+  });
+
+  test('an unverified stored viewer sees My Transactions and the sign-in icon', async ({ page }) => {
+    await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: SAMPLE_TENANT.id, verified: false });
+    await page.goto('/');
+    await expect(page.locator('#ordersPage')).toHaveText('My Transactions');
+    await expect(signInIcon(page)).toBeVisible();
+  });
+
+  test('a verified viewer sees My Transactions, both store badges and the sign-out icon', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/');
+    await expect(signOutIcon(page)).toBeVisible();
+    expect(await controls(page)).toEqual([
+      'homePage',
+      'myListPage',
+      'packagePage',
+      'ordersPage',
+      'logo',
+      `name:${SAMPLE_TENANT.appName}`,
+      'updateProfilePage',
+      'helpPage',
+      'termsConditionPage',
+      'aboutUsPage',
+      'contentPolicyPage',
+      'badge:App Store',
+      'badge:Play Store',
+      'searchPage',
+      'logoutPage',
+    ]);
+  });
+
+  test('a store badge opens the store page in a new window without a way back', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
+    await page.addInitScript(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { opened: unknown[][] }).opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await page.goto('/');
+    await page.locator('app-header button[title="App Store"]').click();
+    await page.locator('app-header button[title="Play Store"]').click();
+    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+      ['https://apps.example/riverbend-tv', '_blank', 'noopener,noreferrer'],
+      ['https://play.example/store/riverbend-tv', '_blank', 'noopener,noreferrer'],
+    ]);
+  });
+
+  test('page links open their routes; Search opens "/search"; Home the empty route', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('#helpPage').click();
+    await expect(page).toHaveURL(/\/help$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await page.locator('#searchPage').click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.locator('#homePage').click();
+    await expect(page).toHaveURL(/:\d+\/$/);
+  });
+
+  test('logout clears local storage and loads "/slider" afresh', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/');
+    await expect(signOutIcon(page)).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { beforeLogout: boolean }).beforeLogout = true));
+    await Promise.all([page.waitForEvent('load'), signOutIcon(page).click()]);
+    await expect(page).toHaveURL(/\/slider$/);
+    // A full page load: nothing of the last run is left in memory.
+    expect(await page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout)).toBeUndefined();
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+});
+
+test.describe('header bar on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  test('holds the seven remote controls, the logo and the name, and nothing else', async ({ page, request }) => {
+    await new StandIn(request).reset();
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/');
+    await expect(signOutIcon(page)).toBeVisible();
+    expect(await controls(page)).toEqual([
+      'homePage',
+      'myListPage',
+      'logo',
+      `name:${SAMPLE_TENANT.appName}`,
+      'helpPage',
+      'termsConditionPage',
+      'contentPolicyPage',
+      'searchPage',
+      'logoutPage',
+    ]);
+    const headerRow = await page.evaluate(() => window.__streamTest!.dpad().headerElementArr.map((e) => e.id));
+    expect(headerRow).toEqual(['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage']);
+  });
+});
