@@ -93,6 +93,20 @@ test.describe('header bar', () => {
     ]);
   });
 
+  test('a configuration with its own web logo shows that logo without the name', async ({ page }) => {
+    const webLogo = 'http://localhost:3100/static/slide-1.png';
+    await page.route('**/wac-config/**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      const records = Array.isArray(body.data) ? body.data : [body.data];
+      for (const record of records) record.insideWebAppLogo = webLogo;
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.goto('/');
+    await expect(page.locator('app-header img.logo')).toHaveAttribute('src', webLogo);
+    await expect(page.locator('app-header .name')).toHaveCount(0);
+  });
+
   test('page links open their routes; Search opens "/search"; Home the empty route', async ({ page }) => {
     await page.goto('/');
     await page.locator('#helpPage').click();
