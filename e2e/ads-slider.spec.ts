@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { TELEVISION } from './helpers/devices';
 import { navigateInApp } from './helpers/pages';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
 const ADS = ['Riverbend Outdoor Gear', 'Harbour Coffee', 'Lakeside Books'];
 
@@ -14,19 +15,6 @@ async function openAccountMenu(page: Page): Promise<void> {
   await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
   await navigateInApp(page, '/more');
 }
-
-/** Records window.open calls instead of opening windows. */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 /** Fraction of each card's width that lies inside the window. */
 const inView = (page: Page) =>
@@ -60,7 +48,7 @@ test.describe('ads slider on the account menu', () => {
     // The entry without an image shows the build's default horizontal image.
     await expect(slider.locator('img').nth(2)).toHaveAttribute('src', /assets\/imgs\/horizontal\.png$/);
     await slider.locator('img').first().click();
-    expect(await opened(page)).toEqual([['https://outdoor.example/riverbend', '_blank', 'noopener,noreferrer']]);
+    expect(await openedWindows(page)).toEqual([['https://outdoor.example/riverbend', '_blank', 'noopener,noreferrer']]);
   });
 
   test('narrow window: a card stack that is swiped to the next card', async ({ page }) => {

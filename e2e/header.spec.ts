@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { TELEVISION } from './helpers/devices';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
+import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
 /** The header's controls in bar order: a DOM id, else a tooltip, else "logo" and the name. */
 async function controls(page: Page): Promise<string[]> {
@@ -76,18 +77,11 @@ test.describe('header bar', () => {
 
   test('a store badge opens the store page in a new window without a way back', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      (window as unknown as { opened: unknown[][] }).opened = opened;
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-    });
+    await recordWindowOpen(page);
     await page.goto('/');
     await page.locator('app-header button[title="App Store"]').click();
     await page.locator('app-header button[title="Play Store"]').click();
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+    expect(await openedWindows(page)).toEqual([
       ['https://apps.example/riverbend-tv', '_blank', 'noopener,noreferrer'],
       ['https://play.example/store/riverbend-tv', '_blank', 'noopener,noreferrer'],
     ]);

@@ -40,7 +40,7 @@ test.describe('tab shell layout by window width', () => {
   test('a tab button opens its tab inside the shell', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     await page.goto('/');
-    await page.locator('ion-tab-button[tab="search"]').click();
+    await page.locator('ion-tab-button', { hasText: 'Search' }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });

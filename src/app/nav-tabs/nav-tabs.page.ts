@@ -5,6 +5,22 @@ import { PlatformService } from '../services/platform/platform.service';
 import { UserService } from '../services/user/user.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
 
+/** The bottom tab bar's buttons, in bar order. */
+const TAB_BUTTONS = [
+  { tab: 'home', label: 'Home', icon: 'home-outline' },
+  { tab: 'search', label: 'Search', icon: 'search-outline' },
+  { tab: 'mylist', label: 'My List', icon: 'grid-outline' },
+  { tab: 'more', label: 'More', icon: 'menu-outline' },
+];
+
+/** The floating menu's buttons, starting next to the floating button. */
+const FAB_MENU = [
+  { path: 'more', label: 'More', icon: 'reorder-four' },
+  { path: 'mylist', label: 'My List', icon: 'grid' },
+  { path: 'search', label: 'Search', icon: 'search' },
+  { path: '', label: 'Home', icon: 'home' },
+];
+
 /** The tab shell: the four main screens with the tab bar, the floating menu or the header bar. */
 @Component({
   selector: 'app-nav-tabs',
@@ -19,6 +35,9 @@ export class NavTabsPage implements OnInit {
   backgroundColor = 'black';
   /** The floating navigation button replaces the bottom tab bar. */
   isFabTabVisible = false;
+
+  readonly tabButtons = TAB_BUTTONS;
+  readonly fabMenu = FAB_MENU;
 
   readonly wacConfig = inject(WacConfigService);
   readonly userService = inject(UserService);

@@ -10,6 +10,34 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
 
+/** A page control of the bar. */
+export interface HeaderLink {
+  /** DOM id; the remote presses the control by it. */
+  id: string;
+  label: string;
+  page: string;
+  icon?: string;
+  /** Shown on a television too. */
+  onTelevision: boolean;
+  /** Shown only while a viewer record is stored. */
+  needsViewer?: boolean;
+}
+
+const PAGE_LINKS: HeaderLink[] = [
+  { id: 'homePage', label: 'Home', page: 'home', onTelevision: true },
+  { id: 'myListPage', label: 'My List', page: 'mylist', onTelevision: true },
+  { id: 'packagePage', label: 'Packages', page: 'packages', onTelevision: false },
+  { id: 'ordersPage', label: 'My Transactions', page: 'orders', onTelevision: false, needsViewer: true },
+];
+
+const ICON_LINKS: HeaderLink[] = [
+  { id: 'updateProfilePage', label: 'Profile', page: 'update-profile', icon: 'person-outline', onTelevision: false },
+  { id: 'helpPage', label: 'Help', page: 'help', icon: 'help-circle-outline', onTelevision: true },
+  { id: 'termsConditionPage', label: 'Terms and Conditions', page: 'term-condition', icon: 'receipt-outline', onTelevision: true },
+  { id: 'aboutUsPage', label: 'About Us', page: 'about-us', icon: 'people-outline', onTelevision: false },
+  { id: 'contentPolicyPage', label: 'Content Policy', page: 'content-policy', icon: 'id-card-outline', onTelevision: true },
+];
+
 function storedViewer(): UserRecord | null {
   const stored = localStore.getJson<unknown>('user');
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserRecord) : null;
@@ -30,6 +58,9 @@ export class HeaderComponent implements OnInit {
   wacConfigData: WacConfiguration | undefined;
   iosLink = '';
   androidLink = '';
+
+  readonly pageLinks = PAGE_LINKS;
+  readonly iconLinks = ICON_LINKS;
 
   readonly common = inject(CommonService);
   readonly wacConfig = inject(WacConfigService);
@@ -56,6 +87,15 @@ export class HeaderComponent implements OnInit {
 
   get wide(): boolean {
     return this.platform.width() > 900;
+  }
+
+  shown(link: HeaderLink): boolean {
+    return (link.onTelevision || !this.television) && (!link.needsViewer || !!this.localUser);
+  }
+
+  /** Marked active while `tab` names its page; Home only while `showOptions` is clear. */
+  active(link: HeaderLink): boolean {
+    return this.common.tab === link.page && (link.page !== 'home' || !this.common.showOptions);
   }
 
   logoOf(config: WacConfiguration): string | undefined {

@@ -2,8 +2,21 @@ import { Component, inject } from '@angular/core';
 import { CommonService } from '../../services/common/common.service';
 import { PlatformService } from '../../services/platform/platform.service';
 
-/** The screens that have a loading layout, by their `tab` name. */
-export const SKELETON_LAYOUTS = ['home', 'player', 'mylist', 'watchHistory', 'packages', 'orders', 'search'] as const;
+interface BarLayout {
+  rows: number[];
+  /** Height of each bar in rem. */
+  height: number;
+}
+
+const bars = (count: number, height: number): BarLayout => ({ rows: [...Array(count).keys()], height });
+
+/** Layouts that are full-width bars one under the other. */
+const BAR_LAYOUTS: Record<string, BarLayout> = {
+  watchHistory: bars(6, 10),
+  packages: bars(1, 45),
+  orders: bars(10, 7),
+  search: bars(10, 13),
+};
 
 /** Shimmering placeholder in the shape of the screen that is loading, chosen by `tab`. */
 @Component({
@@ -18,9 +31,13 @@ export class HomeSkeletonPage {
 
   readonly three = [0, 1, 2];
   readonly five = [0, 1, 2, 3, 4];
-  readonly six = [0, 1, 2, 3, 4, 5];
   readonly eight = [0, 1, 2, 3, 4, 5, 6, 7];
-  readonly ten = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+  /** The bar layout of the current screen, if it has one. */
+  get bars(): BarLayout | undefined {
+    const tab = this.common.tab ?? '';
+    return Object.hasOwn(BAR_LAYOUTS, tab) ? BAR_LAYOUTS[tab] : undefined;
+  }
 
   get narrow(): boolean {
     return this.platform.width() < 900;
