@@ -16,6 +16,24 @@ async function controls(page: Page): Promise<string[]> {
   );
 }
 
+/** The bar of a desktop browser, with or without My Transactions and the store badges. */
+const desktopBar = (shown: { orders: boolean; badges: boolean }) => [
+  'homePage',
+  'myListPage',
+  'packagePage',
+  ...(shown.orders ? ['ordersPage'] : []),
+  'logo',
+  `name:${SAMPLE_TENANT.appName}`,
+  'updateProfilePage',
+  'helpPage',
+  'termsConditionPage',
+  'aboutUsPage',
+  'contentPolicyPage',
+  ...(shown.badges ? ['badge:App Store', 'badge:Play Store'] : []),
+  'searchPage',
+  'logoutPage',
+];
+
 const signInIcon = (page: Page) => page.locator('#logoutPage[title="Login"]');
 const signOutIcon = (page: Page) => page.locator('#logoutPage[title="Logout"]');
 
@@ -28,20 +46,7 @@ test.describe('header bar', () => {
   test('a desktop visitor with nothing stored: no My Transactions, no badges, the sign-in icon', async ({ page }) => {
     await page.goto('/');
     await expect(signInIcon(page)).toBeVisible();
-    expect(await controls(page)).toEqual([
-      'homePage',
-      'myListPage',
-      'packagePage',
-      'logo',
-      `name:${SAMPLE_TENANT.appName}`,
-      'updateProfilePage',
-      'helpPage',
-      'termsConditionPage',
-      'aboutUsPage',
-      'contentPolicyPage',
-      'searchPage',
-      'logoutPage',
-    ]);
+    expect(await controls(page)).toEqual(desktopBar({ orders: false, badges: false }));
     await expect(page.locator('app-header img.logo')).toHaveAttribute('src', SAMPLE_TENANT.logoUrl);
   });
 
@@ -56,23 +61,7 @@ test.describe('header bar', () => {
     await storeViewer(page, await verifiedViewer(request));
     await page.goto('/');
     await expect(signOutIcon(page)).toBeVisible();
-    expect(await controls(page)).toEqual([
-      'homePage',
-      'myListPage',
-      'packagePage',
-      'ordersPage',
-      'logo',
-      `name:${SAMPLE_TENANT.appName}`,
-      'updateProfilePage',
-      'helpPage',
-      'termsConditionPage',
-      'aboutUsPage',
-      'contentPolicyPage',
-      'badge:App Store',
-      'badge:Play Store',
-      'searchPage',
-      'logoutPage',
-    ]);
+    expect(await controls(page)).toEqual(desktopBar({ orders: true, badges: true }));
   });
 
   test('a store badge opens the store page in a new window without a way back', async ({ page, request }) => {
@@ -148,5 +137,20 @@ test.describe('header bar on a television', () => {
     ]);
     const headerRow = await page.evaluate(() => window.__streamTest!.dpad().headerElementArr.map((e) => e.id));
     expect(headerRow).toEqual(['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage']);
+  });
+});
+
+test.describe('header bar on a wide iOS tablet', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    viewport: { width: 1180, height: 820 },
+  });
+
+  test('a verified viewer sees only the App Store badge', async ({ page, request }) => {
+    await new StandIn(request).reset();
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/');
+    await expect(page.locator('app-header button[title="App Store"]')).toBeVisible();
+    await expect(page.locator('app-header button[title="Play Store"]')).toHaveCount(0);
   });
 });
