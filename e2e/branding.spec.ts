@@ -43,7 +43,8 @@ test.describe('tenant branding at start-up', () => {
     // One lookup of the start-up and one of the tab shell, which asks for the record itself.
     await expect.poll(async () => (await standIn.log(byId)).length).toBe(2);
     await page.waitForTimeout(500);
-    await expect(page).toHaveTitle('Video streaming');
+    // The host page's own title is one blank until start-up sets the tenant's name.
+    await expect(page).toHaveTitle(/^\s*$/);
     await expect(page.locator('body')).not.toHaveClass(/blue-white/);
     // A failed lookup is not tried again.
     expect((await standIn.log(byId)).length).toBe(2);

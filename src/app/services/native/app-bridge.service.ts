@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PlatformService } from '../platform/platform.service';
+import { quietly } from './quietly';
+
+/**
+ * The application plug-in of the native bridge: hardware back button, state
+ * changes, resumes, links that open the application, and ending it. Nothing
+ * is listened to on the server. In a browser the state and resume events
+ * follow the page's visibility, the back button and links never fire, and
+ * ending the application does nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppBridgeService {
+  private readonly platform = inject(PlatformService);
+  /**
+   * Listeners are added one after the other: concurrent first calls would each
+   * load a web implementation of their own, and events sent to the plug-in
+   * would reach only one of them.
+   */
+  private listeners: Promise<unknown> = Promise.resolve();
+
+  /** At each press of the hardware back button, with whether the web view can go back. */
+  onBackButton(handler: (canGoBack: boolean) => void): void {
+    if (!this.platform.isBrowser()) return;
+    this.listen('back button', () => App.addListener('backButton', (event) => handler(event.canGoBack)));
+  }
+
+  /** At each change of the application's state, with whether it is now active. */
+  onStateChange(handler: (isActive: boolean) => void): void {
+    if (!this.platform.isBrowser()) return;
+    this.listen('state change', () => App.addListener('appStateChange', (state) => handler(state.isActive)));
+  }
+
+  /** At each resume of the application. */
+  onResume(handler: () => void): void {
+    if (!this.platform.isBrowser()) return;
+    this.listen('resume', () => App.addListener('resume', handler));
+  }
+
+  /** For each link that opens the application, its address. */
+  onUrlOpen(handler: (url: string) => void): void {
+    if (!this.platform.isBrowser()) return;
+    this.listen('deep link', () => App.addListener('appUrlOpen', (event) => handler(event.url)));
+  }
+
+  private listen(what: string, add: () => Promise<PluginListenerHandle>): void {
+    this.listeners = this.listeners.then(() => quietly(what, add));
+  }
+
+  /** Ends the application (Android); elsewhere nothing happens. */
+  exitApp(): void {
+    if (!this.platform.isNative()) return;
+    void quietly('exit', () => App.exitApp());
+  }
+}

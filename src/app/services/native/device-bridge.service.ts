@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { Device } from '@capacitor/device';
+import { PlatformService } from '../platform/platform.service';
+import { quietly } from './quietly';
+
+/** What the device plug-in tells of the device the application runs on. */
+export interface NativeDeviceInfo {
+  /** The device's own id. */
+  uuid: string;
+  deviceName: string;
+  os: string;
+  version: string;
+}
+
+/** The device-information plug-in; in a browser there is none (the browser fingerprint serves). */
+@Injectable({ providedIn: 'root' })
+export class DeviceBridgeService {
+  private readonly platform = inject(PlatformService);
+
+  async getInfo(): Promise<NativeDeviceInfo | undefined> {
+    if (!this.platform.isNative()) return undefined;
+    return quietly('device information', async () => {
+      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      return { uuid: id.identifier, deviceName: info.name ?? info.model, os: info.operatingSystem, version: info.osVersion };
+    });
+  }
+}
