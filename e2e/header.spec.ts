@@ -51,7 +51,7 @@ test.describe('header bar', () => {
   });
 
   test('an unverified stored viewer sees My Transactions and the sign-in icon', async ({ page }) => {
-    await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: SAMPLE_TENANT.id, verified: false });
+    await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: SAMPLE_TENANT.id, verified: false, loginCount: 5 });
     await page.goto('/');
     await expect(page.locator('#ordersPage')).toHaveText('My Transactions');
     await expect(signInIcon(page)).toBeVisible();

@@ -46,7 +46,7 @@ test.describe('tab shell layout by window width', () => {
   });
 
   test('a viewer with floatNav gets the floating menu instead of the tab bar, beside the header', async ({ page }) => {
-    await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: '64b7f0c2a1d2e3f405a60001', floatNav: true });
+    await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: '64b7f0c2a1d2e3f405a60001', floatNav: true, loginCount: 5 });
     await page.setViewportSize({ width: 899, height: 800 });
     await page.goto('/');
     await expect(page.locator('ion-fab')).toBeVisible();

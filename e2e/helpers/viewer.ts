@@ -13,7 +13,11 @@ export async function verifiedViewer(request: APIRequestContext): Promise<Stored
   return { ...body.data, verified: true };
 }
 
-/** Stores a viewer record (and its token) before the application starts, as a sign-in would. */
+/**
+ * Stores a viewer record (and its token) before the application starts, as a
+ * sign-in would. A record without `loginCount` and an incomplete profile is
+ * sent to the profile screen at its first start; give such records a count.
+ */
 export async function storeViewer(page: Page, viewer: StoredViewer): Promise<void> {
   await page.addInitScript((record) => {
     // Only on the first load, so that a sign-out's page load starts clean.
