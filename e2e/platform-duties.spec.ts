@@ -49,6 +49,9 @@ test.describe('platform duties of the root component', () => {
     test('a deep link path opens its route; "/about-us" opens nothing', async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
+      // Let the plug-in's web code load for the application's own listeners first: a call
+      // from here while it loads would load a second copy that has no listeners.
+      await page.waitForLoadState('networkidle');
       // The native shell hands links over through the application plug-in.
       const openLink = (url: string) =>
         page.evaluate((link) => {
@@ -56,6 +59,11 @@ test.describe('platform duties of the root component', () => {
             .Capacitor.Plugins;
           return plugins['App'].notifyListeners('appUrlOpen', { url: link });
         }, url);
+
+      // Start-up registers the link listener once the configuration has loaded. Calling the plug-in
+      // before that would load a second web copy of it, which the listener never hears.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
 
       await openLink('https://riverbend.example/about-us');
       await page.waitForTimeout(300);

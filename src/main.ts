@@ -2,12 +2,14 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/app.module';
+import { exposeForTests } from './app/testing/test-hooks';
 
 if (environment.production) enableProdMode();
 
 export function bootstrap(): void {
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then((ref) => exposeForTests(ref.injector))
     .catch((err) => console.error(err));
 }
 

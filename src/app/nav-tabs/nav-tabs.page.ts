@@ -1,9 +1,78 @@
-import { Component } from '@angular/core';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { CommonService } from '../services/common/common.service';
+import { describeError } from '../services/errors';
+import { PlatformService } from '../services/platform/platform.service';
+import { UserService } from '../services/user/user.service';
+import { WacConfigService } from '../services/wac-config/wac-config.service';
 
-/** The tab shell: the frame of home, search, my list and the account menu. */
+/** The bottom tab bar's buttons, in bar order. */
+const TAB_BUTTONS = [
+  { tab: 'home', label: 'Home', icon: 'home-outline' },
+  { tab: 'search', label: 'Search', icon: 'search-outline' },
+  { tab: 'mylist', label: 'My List', icon: 'grid-outline' },
+  { tab: 'more', label: 'More', icon: 'menu-outline' },
+];
+
+/** The floating menu's buttons, starting next to the floating button. */
+const FAB_MENU = [
+  { path: 'more', label: 'More', icon: 'reorder-four' },
+  { path: 'mylist', label: 'My List', icon: 'grid' },
+  { path: 'search', label: 'Search', icon: 'search' },
+  { path: '', label: 'Home', icon: 'home' },
+];
+
+/** The tab shell: the four main screens with the tab bar, the floating menu or the header bar. */
 @Component({
   selector: 'app-nav-tabs',
   templateUrl: './nav-tabs.page.html',
+  styleUrls: ['./nav-tabs.page.scss'],
   standalone: false,
 })
-export class NavTabsPage {}
+export class NavTabsPage implements OnInit {
+  /** Copy of the configuration's `showHeader`. */
+  showHeader = true;
+  /** Colour of the tab bar and its buttons. */
+  backgroundColor = 'black';
+  /** The floating navigation button replaces the bottom tab bar. */
+  isFabTabVisible = false;
+
+  readonly tabButtons = TAB_BUTTONS;
+  readonly fabMenu = FAB_MENU;
+
+  readonly wacConfig = inject(WacConfigService);
+  readonly userService = inject(UserService);
+  readonly common = inject(CommonService);
+  private readonly platform = inject(PlatformService);
+
+  /** Set-up, once each time the shell is created. */
+  ngOnInit(): Promise<void> {
+    return this.setUp();
+  }
+
+  /** The layout follows the window's width. */
+  @HostListener('window:resize')
+  onResize(): void {}
+
+  get width(): number {
+    return this.platform.width();
+  }
+
+  navigateToPage(path: string): void {
+    this.common.goToPage(path);
+  }
+
+  private async setUp(): Promise<void> {
+    try {
+      await this.wacConfig.setConfiguration();
+    } catch (err) {
+      console.warn('Tab shell without configuration:', describeError(err));
+      return;
+    }
+    const config = this.wacConfig.configuration;
+    if (!config) return;
+    this.showHeader = !!config.showHeader;
+    const theme = config.colorPallete?.theme;
+    if (theme) this.backgroundColor = theme.split('-').pop() || theme;
+    this.isFabTabVisible = !!this.userService.getLocalUser().floatNav;
+  }
+}

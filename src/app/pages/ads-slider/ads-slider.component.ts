@@ -1,5 +1,84 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
+import { CommonService } from '../../services/common/common.service';
+import { describeError } from '../../services/errors';
+import { openInNewWindow } from '../../services/links/external-link';
+import { PlatformService } from '../../services/platform/platform.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { ThirdPartyLink } from '../../services/wac-config/wac-configuration.model';
 
-/** The slider of the tenant's advertising links. */
-@Component({ selector: 'app-ads-slider', templateUrl: './ads-slider.component.html', standalone: false })
-export class AdsSliderComponent {}
+/** Slide options of the wide form. */
+export interface AdsSlideOptions {
+  slidesPerView: number;
+  spaceBetween: number;
+}
+
+/** The tenant's advertisements (`thirdPartyLinks`) as image cards. */
+@Component({
+  selector: 'app-ads-slider',
+  templateUrl: './ads-slider.component.html',
+  styleUrls: ['./ads-slider.component.scss'],
+  standalone: false,
+})
+export class AdsSliderComponent implements OnInit, OnDestroy {
+  /** The entries shown, in the configuration's order. */
+  zorvoSlider: ThirdPartyLink[] = [];
+  /** Wide form: neighbouring cards overlap; one entry fills one slide. */
+  setOptsWeb: AdsSlideOptions = { slidesPerView: 2.05, spaceBetween: -12 };
+  readonly environment = environment;
+  /** The carousel elements are defined. */
+  carouselReady = false;
+
+  private readonly common = inject(CommonService);
+  private readonly wacConfig = inject(WacConfigService);
+  private readonly platform = inject(PlatformService);
+  private readonly swiperElements = inject(SWIPER_ELEMENTS);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private rerender: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    this.getAds();
+    if (!this.platform.isBrowser() || this.television || this.zorvoSlider.length === 0) return;
+    this.swiperElements()
+      .then(() => {
+        this.carouselReady = true;
+        this.changeDetector.markForCheck();
+      })
+      .catch((err) => console.warn('Carousel not loaded:', describeError(err)));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.rerender);
+  }
+
+  get television(): boolean {
+    return this.common.deviceType === 'androidTv';
+  }
+
+  get wide(): boolean {
+    return this.platform.width() > 900;
+  }
+
+  get narrow(): boolean {
+    return this.platform.width() < 900;
+  }
+
+  /** Builds the list from the configuration held now. */
+  getAds(): void {
+    const links = this.wacConfig.configuration?.thirdPartyLinks;
+    if (Array.isArray(links) && links.length > 0) this.zorvoSlider = [...links];
+    if (this.zorvoSlider.length === 1) this.setOptsWeb = { ...this.setOptsWeb, slidesPerView: 1 };
+    if (this.platform.isBrowser()) {
+      this.rerender = setTimeout(() => this.changeDetector.detectChanges(), 1000);
+    }
+  }
+
+  imageOf(ad: ThirdPartyLink): string {
+    return ad.file || environment.horizontalDefaultImg;
+  }
+
+  openInNewTab(link: string | undefined): void {
+    openInNewWindow(link);
+  }
+}

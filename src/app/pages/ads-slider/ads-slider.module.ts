@@ -1,12 +1,12 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { AdsSliderComponent } from './ads-slider.component';
 
-/** The slider of the tenant's advertising links; it has no route of its own. */
+/** The ads slider. Its carousels are Swiper's elements, defined when first shown. */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule],
   declarations: [AdsSliderComponent],
   exports: [AdsSliderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AdsSliderModule {}

@@ -1,0 +1,318 @@
+import { TestBed } from '@angular/core/testing';
+import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../platform/platform.testing';
+import { PlatformService } from '../platform/platform.service';
+import { DpadHandlerService } from './dpad-handler.service';
+import { DpadGrid, dpadId } from './dpad.model';
+
+function setUp(row: PlatformRow = PLATFORM_ROWS['television']) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: PlatformService, useFactory: () => new FakePlatform(row) }],
+  });
+  return TestBed.inject(DpadHandlerService);
+}
+
+/** Page elements for the ids, each recording its clicks. */
+function addElements(ids: string[]): string[] {
+  const clicks: string[] = [];
+  for (const id of ids) {
+    const el = document.createElement('button');
+    el.id = id;
+    el.addEventListener('click', () => clicks.push(id));
+    document.body.appendChild(el);
+  }
+  return clicks;
+}
+
+function press(service: DpadHandlerService, keyCode: number, key = '', target?: HTMLElement): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { keyCode, key, cancelable: true, bubbles: true });
+  if (target) Object.defineProperty(event, 'target', { value: target });
+  service.handleKeyboardEvent(event);
+  return event;
+}
+
+const bordered = () => [...document.querySelectorAll<HTMLElement>('[id]')].filter((e) => e.style.border).map((e) => e.id);
+
+// Rows of 3, 2 and 1 elements.
+const grid = (): DpadGrid => [
+  [{ id: 'a0' }, { id: 'a1' }, { id: 'a2' }],
+  [{ id: 'b0' }, { id: 'b1' }],
+  [{ id: 'c0' }],
+];
+const ALL_IDS = ['a0', 'a1', 'a2', 'b0', 'b1', 'c0', 'head'];
+
+describe('DpadHandlerService', () => {
+  let scrolled: string[];
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    document.onkeydown = null;
+    scrolled = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+  });
+
+  describe('installing the handler', () => {
+    for (const [row, installed] of [
+      ['television', true],
+      ['desktop', false],
+      ['androidApp', false],
+      ['iosBrowser', false],
+    ] as const) {
+      it(`${PLATFORM_ROWS[row].name}: ${installed ? 'replaces the key-down handler' : 'no handler'}`, () => {
+        const previous = () => undefined;
+        document.onkeydown = previous;
+        const service = setUp(PLATFORM_ROWS[row]);
+        if (installed) {
+          service.elementArr = grid();
+          addElements(ALL_IDS);
+          expect(document.onkeydown).not.toBe(previous);
+          const event = new KeyboardEvent('keydown', { keyCode: 40, cancelable: true });
+          document.dispatchEvent(event);
+          expect(event.defaultPrevented).toBe(true);
+          expect(bordered()).toEqual(['a0']);
+        } else {
+          expect(document.onkeydown).toBe(previous);
+        }
+      });
+    }
+  });
+
+  it('starts with no row focused and the header row of seven ids', () => {
+    const service = setUp();
+    expect([service.elementArr, service.elementArrI, service.elementArrJ]).toEqual([[], -1, -1]);
+    expect(service.headerElementArr.map((e) => [e.id, e.type, e.action])).toEqual(
+      ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'].map(
+        (id) => [id, 'header', undefined],
+      ),
+    );
+  });
+
+  it('walks the grid by the key rules', () => {
+    const service = setUp();
+    service.elementArr = grid();
+    addElements(ALL_IDS);
+    // [key code, row, column, highlighted]
+    const walk: [number, number, number, string][] = [
+      [40, 0, 0, 'a0'], // from no row: row 0, column 0
+      [37, 0, 0, 'a0'], // left on the first stays
+      [39, 0, 1, 'a1'],
+      [39, 0, 2, 'a2'],
+      [39, 0, 2, 'a2'], // right on the last stays
+      [40, 1, 0, 'b0'], // down lands on the row's first element
+      [39, 1, 1, 'b1'],
+      [85, 1, 1, 'b1'], // media keys do not move
+      [126, 1, 1, 'b1'],
+      [127, 1, 1, 'b1'],
+      [40, 2, 0, 'c0'],
+      [40, 2, 0, 'c0'], // down on the last row: its first element
+      [38, 1, 0, 'b0'],
+      [39, 1, 1, 'b1'],
+      [38, 0, 0, 'a0'], // up: column 0
+    ];
+    for (const [key, row, column, id] of walk) {
+      const event = press(service, key);
+      expect(event.defaultPrevented).toBe(true);
+      expect([key, service.elementArrI, service.elementArrJ, bordered()]).toEqual([key, row, column, [id]]);
+      expect(service.pastId).toBe(id);
+    }
+  });
+
+  it('draws a solid 2-pixel border and scrolls it to the bottom edge', () => {
+    const service = setUp();
+    service.elementArr = grid();
+    addElements(ALL_IDS);
+    press(service, 38);
+    const a0 = document.getElementById('a0')!;
+    expect([a0.style.borderWidth, a0.style.borderStyle]).toEqual(['2px', 'solid']);
+    expect(scrolled).toEqual(['a0']);
+  });
+
+  it('up from row 0 ends the focus, scrolls headId into view and keeps the last highlight', () => {
+    const service = setUp();
+    service.elementArr = grid();
+    service.headId = 'head';
+    const enter = vi.fn();
+    service.defaultAction = { enter };
+    addElements(ALL_IDS);
+    press(service, 40);
+    press(service, 39);
+    press(service, 38);
+    expect(service.elementArrI).toBe(-1);
+    expect(scrolled.at(-1)).toBe('head');
+    expect(bordered()).toEqual(['a1']);
+    press(service, 13);
+    expect(enter).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter runs the element action, else clicks it; the highlight stays', () => {
+    const service = setUp();
+    const search = vi.fn();
+    service.elementArr = [[{ id: 'searchString1', type: 'searchbar', action: search }, { id: 'x' }]];
+    const clicks = addElements(['searchString1', 'x']);
+    press(service, 40);
+    press(service, 13);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(clicks).toEqual([]);
+    press(service, 39);
+    press(service, 0, 'Enter'); // a key named "Enter" with another code
+    expect(clicks).toEqual(['x']);
+    expect(bordered()).toEqual(['x']);
+  });
+
+  describe('no row focused', () => {
+    const keys: [number, string][] = [
+      [13, 'enter'],
+      [37, 'left'],
+      [39, 'right'],
+      [85, '85'],
+      [126, '126'],
+      [127, '127'],
+    ];
+    it('runs the default action of each key, and nothing else', () => {
+      const service = setUp();
+      const ran: string[] = [];
+      service.defaultAction = Object.fromEntries(keys.map(([, name]) => [name, () => ran.push(name)]));
+      for (const [code] of keys) press(service, code);
+      expect(ran).toEqual(keys.map(([, name]) => name));
+      expect(service.elementArrI).toBe(-1);
+    });
+
+    it('on the player before its rows: default actions, then row 0 of the empty grid, then the rows', () => {
+      const service = setUp();
+      const toggles: number[] = [];
+      service.defaultAction = { enter: () => toggles.push(13), '85': () => toggles.push(85) };
+      press(service, 13);
+      press(service, 85);
+      press(service, 40);
+      expect([service.elementArrI, service.elementArrJ]).toEqual([0, 0]);
+      for (const key of [13, 37, 39, 40]) press(service, key);
+      expect(toggles).toEqual([13, 85]);
+      expect(service.elementArrI).toBe(0);
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      press(service, 39);
+      expect(bordered()).toEqual(['a1']);
+      press(service, 38);
+      press(service, 13);
+      expect(toggles).toEqual([13, 85, 13]);
+    });
+
+    it('a key named "Enter" with another code focuses row 0', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      press(service, 0, 'Enter');
+      expect(bordered()).toEqual(['a0']);
+    });
+  });
+
+  it('passes events untouched with an empty grid and no "enter" action, and other keys always', () => {
+    const service = setUp();
+    service.defaultAction = { left: vi.fn() };
+    expect(press(service, 40).defaultPrevented).toBe(false);
+    expect(press(service, 13).defaultPrevented).toBe(false);
+    service.elementArr = grid();
+    expect(press(service, 65, 'a').defaultPrevented).toBe(false);
+    expect(press(service, 9, 'Tab').defaultPrevented).toBe(false);
+  });
+
+  it('leaves the letter keys to a focused text field, but keeps the arrows and Enter', () => {
+    const service = setUp();
+    service.elementArr = grid();
+    const ran: string[] = [];
+    service.defaultAction = { '85': () => ran.push('85') };
+    addElements(ALL_IDS);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    for (const code of [85, 126, 127]) expect(press(service, code, 'u', input).defaultPrevented).toBe(false);
+    expect(ran).toEqual([]);
+    expect(press(service, 40, 'ArrowDown', input).defaultPrevented).toBe(true);
+    expect(bordered()).toEqual(['a0']);
+    const checkbox = Object.assign(document.createElement('input'), { type: 'checkbox' });
+    expect(press(service, 85, 'u', checkbox).defaultPrevented).toBe(true);
+  });
+
+  it('survives ids that name no element and a grid replaced by a smaller one', () => {
+    const service = setUp();
+    service.elementArr = grid();
+    service.headId = 'gone';
+    press(service, 40);
+    press(service, 40);
+    press(service, 39);
+    service.elementArr = [[{ id: 'a0' }]];
+    for (const key of [13, 37, 39, 38, 38, 40]) expect(() => press(service, key)).not.toThrow();
+  });
+
+  it('setup empties the grid and keeps headId', () => {
+    const service = setUp();
+    Object.assign(service, { elementArr: grid(), elementArrI: 1, elementArrJ: 1, pastId: 'b1', headId: 'player_header' });
+    service.defaultAction = { enter: () => undefined };
+    service.setup();
+    expect([service.elementArr, service.elementArrI, service.elementArrJ, service.pastId, service.defaultAction]).toEqual([
+      [],
+      -1,
+      -1,
+      undefined,
+      {},
+    ]);
+    expect(service.headId).toBe('player_header');
+  });
+
+  describe('snapshots', () => {
+    it('round trip on a television, without the operations', () => {
+      const service = setUp();
+      service.elementArr = [[{ id: 'a', type: 'channel', action: () => undefined, isSeries: () => true, index: 0 }], [{ id: 'b' }]];
+      service.elementArrI = 1;
+      service.elementArrJ = 0;
+      service.pastId = 'b';
+      service.defaultAction = { enter: () => undefined };
+      service.setToLocalStorage('homePageDpadHandler');
+      service.setup();
+      service.updateDpadDataFromLocal('homePageDpadHandler');
+      expect(service.elementArr).toEqual([[{ id: 'a', type: 'channel', index: 0 }], [{ id: 'b' }]]);
+      expect([service.elementArrI, service.elementArrJ, service.pastId, service.defaultAction]).toEqual([1, 0, 'b', {}]);
+      expect(bordered()).toEqual([]);
+    });
+
+    for (const row of ['desktop', 'androidApp', 'iosApp'] as const) {
+      it(`stores nothing on a ${PLATFORM_ROWS[row].name}`, () => {
+        const service = setUp(PLATFORM_ROWS[row]);
+        service.elementArr = grid();
+        service.setToLocalStorage('homePageDpadHandler');
+        expect(localStorage.length).toBe(0);
+      });
+    }
+
+    const unusable: [string, string | null][] = [
+      ['absent', null],
+      ['not JSON', '{oops'],
+      ['no rows', JSON.stringify({ elementArr: [], elementArrI: 0 })],
+      ['a grid that is no list', JSON.stringify({ elementArr: 'x' })],
+    ];
+    for (const [name, stored] of unusable) {
+      it(`a stored snapshot ${name} leaves the state unchanged`, () => {
+        const service = setUp();
+        if (stored !== null) localStorage.setItem('k', stored);
+        service.elementArr = grid();
+        service.elementArrI = 2;
+        service.updateDpadDataFromLocal('k');
+        expect(service.elementArr).toEqual(grid());
+        expect(service.elementArrI).toBe(2);
+      });
+    }
+
+    it('a full storage reaches the caller', () => {
+      const service = setUp();
+      const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      expect(() => service.setToLocalStorage('homePageDpadHandler')).toThrow('full');
+      spy.mockRestore();
+    });
+  });
+
+  it('joins tile id parts with "_" so that different tiles never share an id', () => {
+    expect(dpadId('a1', 2)).not.toBe(dpadId('a', 12));
+    expect(dpadId('v1', 0, 'watchLater')).toBe('v1_0_watchLater');
+  });
+});

@@ -1,0 +1,7 @@
+import { Injector } from '@angular/core';
+
+/**
+ * Hands the running application to the browser tests. This build exposes
+ * nothing; the stand-in build replaces this file (see angular.json).
+ */
+export function exposeForTests(_injector: Injector): void {}
