@@ -40,14 +40,14 @@ test.describe('tenant branding at start-up', () => {
   test('a lookup answered with HTTP 500 leaves the page unbranded without an uncaught error', async ({ page }) => {
     await standIn.fault({ match: '/wac-config/', mode: 'error' });
     await page.goto('/');
-    // One lookup of the start-up and one of the tab shell, which asks for the record itself.
-    await expect.poll(async () => (await standIn.log(byId)).length).toBe(2);
+    // One lookup of the start-up, and one each of the tab shell and the home screen, which ask for the record themselves.
+    await expect.poll(async () => (await standIn.log(byId)).length).toBe(3);
     await page.waitForTimeout(500);
     // The host page's own title is one blank until start-up sets the tenant's name.
     await expect(page).toHaveTitle(/^\s*$/);
     await expect(page.locator('body')).not.toHaveClass(/blue-white/);
     // A failed lookup is not tried again.
-    expect((await standIn.log(byId)).length).toBe(2);
+    expect((await standIn.log(byId)).length).toBe(3);
     expect(pageErrors).toEqual([]);
   });
 });

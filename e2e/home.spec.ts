@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { DESKTOP, PHONE, homeRow, openHome, rowNames, signInViewer } from './helpers/home';
+import { DESKTOP, PHONE, homeRow, openHome, rowNames } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
+import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 
 const POPULAR = '64b7f0c2a1d2e3f405c20002';
 const SERIES_ROW = '64b7f0c2a1d2e3f405c20003';
@@ -33,7 +34,7 @@ for (const [form, device] of [
     test.afterEach(() => expect(pageErrors).toEqual([]));
 
     test('shows the channels and the rows, with Continue Watching and Trending for a signed-in viewer', async ({ page, request }) => {
-      await signInViewer(page, request);
+      await storeViewer(page, await verifiedViewer(request));
       await openHome(page);
       await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
       await expect(page.locator('.channel.active')).toHaveText('Home');
@@ -118,7 +119,7 @@ test.describe('watch later on the wide tiles', () => {
 
   test('adds and removes with its toast', async ({ page, request }) => {
     const standIn = new StandIn(request);
-    await signInViewer(page, request);
+    await storeViewer(page, await verifiedViewer(request));
     await openHome(page);
     const row = homeRow(page, 'Popular Now');
     await row.scrollIntoViewIfNeeded();
@@ -138,12 +139,12 @@ test.describe('watch later on the wide tiles', () => {
     await expect(button).not.toHaveClass(/saved/);
     await expect
       .poll(async () => (await standIn.log(`/ott/watch-later/`)).filter((r) => r.method === 'PUT').map((r) => r.url))
-      .toEqual([`/ott/watch-later/64b7f0c2a1d2e3f405a6d001/video/${LANTERN}`]);
+      .toEqual([`/ott/watch-later/${SAMPLE_VIEWER.id}/video/${LANTERN}`]);
   });
 
   test('goes back with a message when the backend refuses', async ({ page, request }) => {
     const standIn = new StandIn(request);
-    await signInViewer(page, request);
+    await storeViewer(page, await verifiedViewer(request));
     await openHome(page);
     await standIn.fault({ match: '/ott/watch-later', mode: 'error', times: 3 });
     const row = homeRow(page, 'Popular Now');

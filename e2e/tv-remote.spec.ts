@@ -10,6 +10,8 @@ import './helpers/test-hooks';
  */
 async function fillGrid(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__streamTest && !!document.getElementById('logoutPage'));
+  // The home screen fills the grid with its channels and rows first; this grid then replaces it.
+  await page.waitForFunction(() => window.__streamTest!.dpad().elementArr.length > 2);
   await page.evaluate(() => {
     const panel = document.createElement('div');
     panel.id = 'panel';

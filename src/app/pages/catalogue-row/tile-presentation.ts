@@ -1,5 +1,6 @@
 import { buildExtras, environment } from '../../../environments/environment';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
+import { dpadId } from '../../services/dpad/dpad.model';
 
 /*
  * The rules that every row and tile of the browse screens share: which
@@ -112,5 +113,5 @@ export function capitalise(value: unknown): string {
 
 /** The element id of a wide tile, which the remote-control grid names too: item, position and row joined by "_". */
 export function tileId(item: PlaylistItem, position: number, rowIndex: number): string {
-  return [item._id, position, rowIndex].join('_');
+  return dpadId(item._id, position, rowIndex);
 }

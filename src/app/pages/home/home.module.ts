@@ -4,11 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { AdsSliderModule } from '../ads-slider/ads-slider.module';
 import { CatalogueRowModule } from '../catalogue-row/catalogue-row.module';
+import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
 import { pageRoutes } from '../page-routes';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AdsSliderModule, CatalogueRowModule, RouterModule.forChild(pageRoutes(HomePage))],
+  imports: [CommonModule, IonicModule, AdsSliderModule, CatalogueRowModule, HomeSkeletonPageModule, RouterModule.forChild(pageRoutes(HomePage))],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -2,8 +2,11 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ChannelRecord, PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
+import { AdmobService } from '../../services/admob/admob.service';
 import { ChannelsService } from '../../services/channels/channels.service';
 import { PlayerParams } from '../../services/common/common.model';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DpadElement } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -19,6 +22,7 @@ import { RowPagingService } from '../catalogue-row/row-paging.service';
 import {
   ViewLayout,
   atWidth,
+  tileId,
   capitalise,
   contentThumbnail,
   isComingSoon,
@@ -37,6 +41,8 @@ export const REVEAL_DELAY_MS = 1000;
 export const REFRESH_SPINNER_MS = 2000;
 /** Rows asked for per channel: the first page of this many. */
 export const CHANNEL_ROWS = 15;
+/** Where a television keeps the home screen's remote-control grid between visits. */
+export const HOME_DPAD_KEY = 'homePageDpadHandler';
 
 const HOME_TOAST: ToastStyle = { duration: 3000, position: 'bottom' };
 
@@ -77,6 +83,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly trending = inject(TrendingService);
   private readonly users = inject(UserService);
   private readonly seo = inject(SeoService);
+  private readonly admob = inject(AdmobService);
+  private readonly dpad = inject(DpadHandlerService);
   private readonly paging = inject(RowPagingService);
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
@@ -354,7 +362,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.loadActiveChannelPlaylists(channel._id, index);
   }
 
-  // ---- steps that other parts of the application fill ----
+  // ---- the application-update prompt, which comes with its own piece of work ----
 
   /** Reads the installed version for the update prompt; not part of this screen yet. */
   async getAppVersion(): Promise<void> {}
@@ -362,17 +370,42 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   /** Decides on the update prompt after a load; not part of this screen yet. */
   showAppUpdateModel(): void {}
 
-  dpadHandlerServiceSetUp(): void {}
+  // ---- the remote-control grid ----
 
-  private addRowToDpadGrid(_row: PlaylistRecord, _index: number): void {}
+  /** Installs the key handler and rebuilds the grid's base: the header row, then the channels. */
+  dpadHandlerServiceSetUp(): void {
+    this.dpad.regDpH();
+    const pastId = this.dpad.pastId;
+    this.dpad.setup();
+    this.dpad.pastId = pastId;
+    const channels: DpadElement[] = (this.channels ?? []).map((channel) => ({ id: channel._id, type: 'channel' }));
+    this.dpad.elementArr.push([...this.dpad.headerElementArr], channels);
+  }
 
-  private clearDpadGrid(): void {}
+  /** Appends a row's tiles, by the ids the wide tiles bear, and saves the grid so far. */
+  private addRowToDpadGrid(row: PlaylistRecord, index: number): void {
+    this.dpad.elementArr.push(itemsOf(row).map((item, position) => ({ id: tileId(item, position, index), type: 'playlist' })));
+    this.dpad.setToLocalStorage(HOME_DPAD_KEY);
+  }
 
-  private restoreDpadGrid(): void {}
+  private clearDpadGrid(): void {
+    this.dpad.elementArr = [];
+    this.dpad.pastId = undefined;
+  }
 
-  private hideBanner(): void {}
+  private restoreDpadGrid(): void {
+    this.dpad.updateDpadDataFromLocal(HOME_DPAD_KEY);
+  }
 
-  private initializeAdverts(): void {}
+  // ---- adverts ----
+
+  private hideBanner(): void {
+    void this.admob.hideBanner();
+  }
+
+  private initializeAdverts(): void {
+    void this.admob.initialize();
+  }
 
   /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
   private reveal(): void {

@@ -1,0 +1,102 @@
+import { Page, expect, test } from '@playwright/test';
+import { TELEVISION } from './helpers/devices';
+import { homeRow, openHome } from './helpers/home';
+import { StandIn } from './helpers/stand-in';
+import './helpers/test-hooks';
+
+const HEADER_IDS = ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'];
+const CHANNEL_IDS = ['64b7f0c2a1d2e3f405c10001', '64b7f0c2a1d2e3f405c10002', '64b7f0c2a1d2e3f405c10003'];
+
+/** Ids of the page elements that carry the highlight. */
+const highlighted = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id));
+
+const grid = (page: Page) =>
+  page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
+
+/** Waits until the grid holds the header, the channels and a row per row on screen. */
+async function gridBuilt(page: Page): Promise<string[][]> {
+  await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(2);
+  const rows = await page.locator('[data-page="home"] app-catalogue-row').count();
+  await expect.poll(async () => (await grid(page)).length).toBe(2 + rows);
+  return grid(page);
+}
+
+test.describe('home screen on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  test.beforeEach(async ({ request }) => {
+    await new StandIn(request).reset();
+  });
+
+  test('arrows move through the header, the channels and the tiles; Enter opens a tile', async ({ page }) => {
+    await openHome(page);
+    const ids = await gridBuilt(page);
+    expect(ids[0]).toEqual(HEADER_IDS);
+    expect(ids[1]).toEqual(CHANNEL_IDS);
+    // Every tile id of the grid is the id of a wide tile on the page, and none repeats.
+    const tiles = ids.slice(2).flat();
+    expect(new Set(tiles).size).toBe(tiles.length);
+    for (const id of tiles) await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
+    // No titles, arrows or watch later on a television.
+    await expect(page.locator('[data-page="home"] .title-line')).toHaveCount(0);
+    await expect(page.locator('[data-page="home"] .arrow')).toHaveCount(0);
+    await expect(page.locator('[data-page="home"] app-catalogue-tile img').first()).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: 'test-results/home-television.png' });
+
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual(['homePage']);
+    await page.keyboard.press('ArrowRight');
+    expect(await highlighted(page)).toEqual(['myListPage']);
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual([CHANNEL_IDS[0]]);
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual([ids[2][0]]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    const target = ids[3][2];
+    expect(await highlighted(page)).toEqual([target]);
+    await expect(page.locator(`[id="${target}"]`)).toBeInViewport();
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${target.split('_')[0]}-`);
+  });
+
+  test('Enter on a channel switches to it, and returning to home restores the grid', async ({ page, request }) => {
+    await openHome(page);
+    const first = await gridBuilt(page);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('homePageDpadHandler') ?? 'null')?.elementArr?.length);
+    expect(stored).toBe(first.length);
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.channel.active')).toHaveText('Movies');
+    await expect(homeRow(page, 'Coming Soon')).toBeVisible();
+    await expect.poll(async () => (await grid(page))[2]?.[0]).toMatch(/_0_0$/);
+    const movies = await gridBuilt(page);
+
+    // Open a tile and come back: the grid is that of the channel left.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/ott\//);
+    await page.goBack();
+    await expect(page.locator('.channel.active')).toHaveText('Movies', { timeout: 15_000 });
+    await expect.poll(() => grid(page)).toEqual(movies);
+
+    // A new start restores the saved grid before the channel list has even arrived.
+    await new StandIn(request).fault({ match: '/channels', mode: 'slow', delayMs: 4000, times: 1 });
+    await page.reload();
+    await expect.poll(() => grid(page), { timeout: 3000 }).toEqual(movies);
+    expect(await page.locator('[data-page="home"] app-catalogue-row').count()).toBe(0);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => highlighted(page)).toEqual(['homePage']);
+    // Then the first channel's rows replace it.
+    await expect.poll(async () => (await grid(page))[1]?.length, { timeout: 15_000 }).toBe(3);
+    await expect(page.locator('.channel.active')).toHaveText('Home');
+  });
+});
