@@ -67,6 +67,17 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
+/** Fails unless the stand-in on its port is the one started here, with the large catalogue. */
+async function expectLargeCatalogue() {
+  const channels = await (await fetch(`${STAND_IN}/channels`)).json();
+  const first = channels?.data?.[0]?._id;
+  const answer = await (await fetch(`${STAND_IN}/channels/${first}?limit=15&delta=0`)).json();
+  const rows = answer?.data?.playlists ?? [];
+  if (rows.length < 15 || (rows[1]?.content?.length ?? 0) < 40) {
+    throw new Error(`The stand-in on ${STAND_IN} does not serve the large catalogue: another stand-in holds the port.`);
+  }
+}
+
 /** Installed before the application's scripts: records paints, long tasks and the first row's reveal. */
 function observe() {
   const marks = { longTasks: [], lcp: 0, fcp: 0, firstRow: 0 };
@@ -176,6 +187,7 @@ async function main() {
   try {
     await waitFor(`${STAND_IN}/__test/log`);
     await waitFor(APP);
+    await expectLargeCatalogue();
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

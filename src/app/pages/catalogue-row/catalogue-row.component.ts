@@ -1,11 +1,11 @@
 import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { SlideOptions } from '../../services/common/common.model';
 import { CommonService } from '../../services/common/common.service';
 import { CarouselDirective } from './carousel.directive';
-import { ImageFlag, WatchLaterTap } from './catalogue-tile.component';
-import { ViewLayout, isHero, isTop10Row, itemsOf, pagesFurther, slideView } from './tile-presentation';
+import { WatchLaterTap } from './catalogue-item-view';
+import { ImageFlag } from './catalogue-tile.component';
+import { ViewLayout, isHero, itemsOf, pagesFurther, showsArrows, slideView } from './tile-presentation';
 
 /** A row's request for its next page; `end` tells whether its last card is in view. */
 export interface LoadNextRequest {
@@ -82,10 +82,7 @@ export class CatalogueRowComponent {
 
   /** Arrows in the wide layout only (not on a television) when there is more than is in view. */
   get arrows(): boolean {
-    if (this.layout !== 'wide') return false;
-    const count = this.items.length;
-    if (this.hero || isTop10Row(this.row)) return count > this.cardsInView;
-    return count > this.cardsInView || count === environment.limit;
+    return showsArrows(this.row, this.layout, this.cardsInView);
   }
 
   /** The tiles that load at once: those in the first view of the first rows. */

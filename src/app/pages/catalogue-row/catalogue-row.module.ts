@@ -4,6 +4,7 @@ import { CarouselDirective } from './carousel.directive';
 import { CatalogueRowComponent } from './catalogue-row.component';
 import { CatalogueTileComponent } from './catalogue-tile.component';
 import { HeroSlideComponent } from './hero-slide.component';
+import { WatchActionsComponent } from './watch-actions.component';
 
 /**
  * The catalogue rows and tiles that the browse screens and the player share.
@@ -11,7 +12,7 @@ import { HeroSlideComponent } from './hero-slide.component';
  */
 @NgModule({
   imports: [CommonModule],
-  declarations: [CatalogueRowComponent, CatalogueTileComponent, HeroSlideComponent, CarouselDirective],
+  declarations: [CatalogueRowComponent, CatalogueTileComponent, HeroSlideComponent, WatchActionsComponent, CarouselDirective],
   exports: [CatalogueRowComponent, CatalogueTileComponent, HeroSlideComponent, CarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

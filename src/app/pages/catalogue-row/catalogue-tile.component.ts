@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
-import { CommonService } from '../../services/common/common.service';
+import { Component, Input } from '@angular/core';
+import { CatalogueItemView } from './catalogue-item-view';
 import {
-  ViewLayout,
   capitalise,
   contentThumbnail,
   cut,
@@ -18,12 +16,6 @@ import {
 /** Which record's flag tells that the image has loaded. */
 export type ImageFlag = 'row' | 'tile';
 
-/** A watch-later tap on a tile. */
-export interface WatchLaterTap {
-  item: PlaylistItem;
-  event: Event;
-}
-
 /**
  * One tile of a row: the thumbnail with its placeholder, the "Top10" badge,
  * the rank numeral of "top 10" rows, the name line, the progress bar of
@@ -33,37 +25,14 @@ export interface WatchLaterTap {
   selector: 'app-catalogue-tile',
   templateUrl: './catalogue-tile.component.html',
   styleUrls: ['./catalogue-tile.component.scss'],
-  changeDetection: ChangeDetectionStrategy.Default,
   standalone: false,
 })
-export class CatalogueTileComponent {
-  @Input({ required: true }) item!: PlaylistItem;
-  @Input({ required: true }) row!: PlaylistRecord;
-  /** Position in the row, from 0. */
-  @Input() position = 0;
-  /** Position of the row among the rows on screen, from 0. */
-  @Input() rowIndex = 0;
-  @Input() layout: ViewLayout = 'wide';
-  /** The window's width. */
-  @Input() width = 0;
-  /** Load at once and with high priority: the tile is in the first view. */
-  @Input() eager = false;
+export class CatalogueTileComponent extends CatalogueItemView {
   /** Where the loaded flag is kept: on the row (all tiles show with its first image) or on the item. */
   @Input() imageFlag: ImageFlag = 'tile';
-  /** The home screen's television layout leaves watch later out. */
-  @Input() watchLaterShown = true;
-
-  @Output() readonly open = new EventEmitter<PlaylistItem>();
-  @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
 
   /** The pointer has been over the tile: the overlay is drawn from then on. */
   hovered = false;
-
-  readonly common = inject(CommonService);
-
-  get wide(): boolean {
-    return this.layout !== 'phone';
-  }
 
   get landscape(): boolean {
     return !!this.row.showHorizontal;
@@ -80,10 +49,6 @@ export class CatalogueTileComponent {
 
   get shown(): boolean {
     return this.imageFlag === 'row' ? !!this.row.imageLoaded : !!this.item.imageLoaded;
-  }
-
-  get alt(): string {
-    return cut(this.common.removeSpecialChar(displayTitle(this.item)), this.wide ? 20 : 9);
   }
 
   get topTen(): boolean {
@@ -128,15 +93,5 @@ export class CatalogueTileComponent {
 
   onEnter(): void {
     if (this.wide) this.hovered = true;
-  }
-
-  /** A click that ends a drag of the carousel opens nothing. */
-  onClick(event: Event): void {
-    if (event.defaultPrevented) return;
-    this.open.emit(this.item);
-  }
-
-  onWatchLater(event: Event): void {
-    this.watchLater.emit({ item: this.item, event });
   }
 }

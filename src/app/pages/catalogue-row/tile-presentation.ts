@@ -115,3 +115,22 @@ export function capitalise(value: unknown): string {
 export function tileId(item: PlaylistItem, position: number, rowIndex: number): string {
   return dpadId(item._id, position, rowIndex);
 }
+
+/**
+ * The home rows' arrows (wide layout only, never on a television): when the
+ * row holds more than is in view; normal and "coming soon" rows also at
+ * exactly one page.
+ */
+export function showsArrows(row: PlaylistRecord, layout: ViewLayout, cardsInView: number): boolean {
+  if (layout !== 'wide') return false;
+  const count = itemsOf(row).length;
+  if (isHero(row) || isTop10Row(row)) return count > cardsInView;
+  return count > cardsInView || count === environment.limit;
+}
+
+/** "See All" of a home row: more than is in view; on wide screens also at exactly one page. */
+export function showsSeeAll(row: PlaylistRecord, layout: ViewLayout, cardsInView: number): boolean {
+  const count = itemsOf(row).length;
+  if (layout === 'phone') return count > cardsInView;
+  return count > cardsInView || count === environment.limit;
+}

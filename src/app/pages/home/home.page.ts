@@ -16,7 +16,7 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { SplashService } from '../../splash/splash.service';
 import { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
-import { WatchLaterTap } from '../catalogue-row/catalogue-tile.component';
+import { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
 import { isSeries, playerParamsOf } from '../catalogue-row/player-params';
 import { RowPagingService } from '../catalogue-row/row-paging.service';
 import {
@@ -29,6 +29,7 @@ import {
   isDrawable,
   isHero,
   itemsOf,
+  showsSeeAll,
   slideView,
 } from '../catalogue-row/tile-presentation';
 import { ViewLayoutService } from '../catalogue-row/view-layout.service';
@@ -344,10 +345,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   /** "See All" when the row holds more than is in view; on wide screens also at exactly one page. */
   showSeeAll(row: PlaylistRecord): boolean {
-    const count = itemsOf(row).length;
     const inView = this.common.setOpts(row, slideView(this.layout)).slidesPerView ?? 1;
-    if (this.layout === 'phone') return count > inView;
-    return count > inView || count === environment.limit;
+    return showsSeeAll(row, this.layout, inView);
   }
 
   isDrawable(row: PlaylistRecord): boolean {
