@@ -58,6 +58,15 @@ for (const [form, device] of [
       await openHome(page);
       await expect.poll(() => rowNames(page)).toEqual(HOME_ROWS.filter((name) => name !== 'Continue Watching'));
       expect(await rowNames(page)).not.toContain('Staff Picks');
+
+      // "Top 10" tiles carry their rank; on wide screens in place of the badge.
+      const top = homeRow(page, 'Top 10 This Week');
+      await top.scrollIntoViewIfNeeded();
+      await expect(top.locator('.rank').first()).toHaveText('1');
+      await expect(top.locator('.rank').nth(2)).toHaveText('3');
+      if (form === 'desktop') await expect(top.locator('.top10')).toHaveCount(0);
+      else await expect(top.locator('.top10').first()).toBeAttached();
+      await page.screenshot({ path: `test-results/home-${form}-top10.png` });
     });
 
     test('switching channel shows its rows', async ({ page }) => {
@@ -130,6 +139,7 @@ test.describe('watch later on the wide tiles', () => {
     await button.click();
     await expect(page.locator('ion-toast')).toHaveText(/Added to watch later/);
     await expect(button).toHaveClass(/saved/);
+    await page.screenshot({ path: 'test-results/home-desktop-hover.png' });
     await expect.poll(async () => (await standIn.log('/ott/watch-later')).map((r) => r.method)).toContain('POST');
     // Saving does not open the tile.
     expect(new URL(page.url()).pathname).toBe('/');
