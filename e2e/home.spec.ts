@@ -39,6 +39,12 @@ for (const [form, device] of [
       await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
       await expect(page.locator('.channel.active')).toHaveText('Home');
       await expect.poll(() => rowNames(page)).toEqual(HOME_ROWS);
+      // The ads slider stands between the first and the second row.
+      await expect(page.locator('[data-page="home"] app-ads-slider + section')).toHaveAttribute('data-row', HOME_ROWS[1]);
+      await expect(page.locator('[data-page="home"] app-ads-slider')).toHaveCount(1);
+      await expect(homeRow(page, 'Featured').locator('img').first()).toHaveJSProperty('complete', true);
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: `test-results/home-${form}.png` });
 
       const watching = homeRow(page, 'Continue Watching');
       await expect(watching.locator('.row-title')).toHaveText('Continue Watching');
@@ -51,7 +57,6 @@ for (const [form, device] of [
       const popular = homeRow(page, 'Popular Now');
       await popular.scrollIntoViewIfNeeded();
       await expect(popular.locator('img').first()).toHaveJSProperty('complete', true);
-      await page.screenshot({ path: `test-results/home-${form}.png` });
     });
 
     test('a visitor sees no Continue Watching; the empty row is never drawn', async ({ page }) => {
