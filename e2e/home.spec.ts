@@ -183,3 +183,23 @@ test.describe('watch later on the wide tiles', () => {
     expect((await standIn.log('/ott/watch-later')).length).toBe(0);
   });
 });
+
+test.describe('home layout by width', () => {
+  test.beforeEach(async ({ request }) => {
+    await new StandIn(request).reset();
+  });
+
+  test('899 pixels draw the phone bar; 900 pixels, also after a resize, the channel toolbar and wide tiles', async ({ page }) => {
+    await page.setViewportSize({ width: 899, height: 800 });
+    await openHome(page);
+    await expect(page.locator('[data-page="home"] .top-bar .logo')).toBeVisible();
+    await expect(page.locator('[data-page="home"] .channel-toolbar')).toHaveCount(0);
+    await expect(page.locator('[data-page="home"] .arrow')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.locator('[data-page="home"] .channel-toolbar .channel')).toHaveText(['Home', 'Movies', 'Kids']);
+    await expect(page.locator('[data-page="home"] .top-bar')).toHaveCount(0);
+    // Wide tiles bear the grid's ids: item, position and row joined by "_".
+    await expect(homeRow(page, 'Trending').locator('app-catalogue-tile .tile').first()).toHaveAttribute('id', /^[0-9a-f]{24}_0_1$/);
+  });
+});

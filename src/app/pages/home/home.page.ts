@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ChannelRecord, PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
@@ -97,6 +97,10 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     this.common.blockMultipleClicks = false;
     this.common.tab = 'home';
   }
+
+  /** The layout follows the window's width: a resize draws the screen again. */
+  @HostListener('window:resize')
+  onResize(): void {}
 
   /** One page request at a time, for every row. */
   get nextVideo(): boolean {
