@@ -49,9 +49,6 @@ test.describe('platform duties of the root component', () => {
     test('a deep link path opens its route; "/about-us" opens nothing', async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
-      // Let the plug-in's web code load for the application's own listeners first: a call
-      // from here while it loads would load a second copy that has no listeners.
-      await page.waitForLoadState('networkidle');
       // The native shell hands links over through the application plug-in.
       const openLink = (url: string) =>
         page.evaluate((link) => {
