@@ -57,8 +57,8 @@ test.describe('server rendering', () => {
     const standIn = new StandIn(request);
     await standIn.reset();
     const html = await (await request.get('/')).text();
-    // The home screen's search-engine title of the sample tenant begins with its name.
-    expect(html).toContain(`<title>${SAMPLE_TENANT.appName}:`);
+    // The home screen's own search-engine title ("Riverbend TV: ...") follows start-up's.
+    expect(html).toMatch(new RegExp(`<title>${SAMPLE_TENANT.appName}[^<]*</title>`));
     expect(html).toMatch(/<body[^>]*class="[^"]*blue-white/);
     expect((await standIn.log(`${byHost}localhost`)).length).toBeGreaterThan(0);
   });

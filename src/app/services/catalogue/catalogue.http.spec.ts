@@ -144,8 +144,7 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     expect([...ids].filter((id) => !/^[0-9a-f]{24}$/.test(id))).toEqual([]);
     expect(images.size).toBeGreaterThan(5);
     for (const image of images) {
-      // Landscape thumbnails go through the stand-in's image proxy, whose source is the stand-in too.
-      const res = await fetch(image.replace(/http:\/\/localhost:3100/g, provided('standInUrl')));
+      const res = await fetch(image.replaceAll('http://localhost:3100', provided('standInUrl')));
       expect(res.headers.get('content-type'), image).toBe('image/png');
       expect((await res.arrayBuffer()).byteLength).toBeLessThan(8 * 1024);
     }
