@@ -18,6 +18,8 @@ export default defineConfig({
   testDir: './e2e',
   // The stand-in backend's state (faults, request log) is shared: one test at a time.
   workers: 1,
+  // One retry on CI absorbs a slow machine; a test that fails twice fails the run.
+  retries: process.env['CI'] ? 1 : 0,
   fullyParallel: false,
   timeout: 30_000,
   reporter: [['list']],
