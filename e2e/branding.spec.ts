@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './helpers/page-errors';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
 const byId = `/wac-config/${SAMPLE_TENANT.id}`;
@@ -11,8 +12,7 @@ test.describe('tenant branding at start-up', () => {
   test.beforeEach(async ({ page, request }) => {
     standIn = new StandIn(request);
     await standIn.reset();
-    pageErrors = [];
-    page.on('pageerror', (err) => pageErrors.push(err));
+    pageErrors = collectPageErrors(page);
   });
 
   test('the page carries the tenant title, icon and theme', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './helpers/page-errors';
 import { DESKTOP, PHONE, homeRow, openHome, rowNames } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
@@ -27,8 +28,7 @@ for (const [form, device] of [
     test.beforeEach(async ({ page, request }) => {
       standIn = new StandIn(request);
       await standIn.reset();
-      pageErrors = [];
-      page.on('pageerror', (err) => pageErrors.push(err));
+      pageErrors = collectPageErrors(page);
     });
 
     test.afterEach(() => expect(pageErrors).toEqual([]));

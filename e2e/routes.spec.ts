@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { collectPageErrors } from './helpers/page-errors';
 import { StandIn } from './helpers/stand-in';
 import { expectPages, navigateInApp } from './helpers/pages';
 
@@ -53,8 +54,7 @@ test.describe('route table', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await new StandIn(request).reset();
-    pageErrors = [];
-    page.on('pageerror', (err) => pageErrors.push(err));
+    pageErrors = collectPageErrors(page);
   });
 
   for (const [address, screens, finalAddress] of TABLE) {
