@@ -20,15 +20,25 @@ export default defineConfig({
   workers: 1,
   // One retry on CI absorbs a slow machine; a test that fails twice fails the run.
   retries: process.env['CI'] ? 1 : 0,
+  // A stray test.only must not shrink a CI run.
+  forbidOnly: !!process.env['CI'],
   fullyParallel: false,
   timeout: 30_000,
   reporter: [['list']],
   use: {
     baseURL: APP_URL,
+    trace: 'on-first-retry',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [

@@ -26,8 +26,7 @@ const FORMS = {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   },
   desktop: { viewport: { width: 1280, height: 800 } },
 };
@@ -100,7 +99,8 @@ function observe() {
         const box = img.getBoundingClientRect();
         return box.width > 0 && box.left < width && box.right > 0;
       });
-      const shown = images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1');
+      const shown =
+        images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1');
       if (shown) {
         marks.firstRow = performance.now();
         return;
@@ -223,7 +223,8 @@ async function main() {
     ['production build', join(ROOT, 'dist/stream-client')],
   ]) {
     const size = initialBundle(dist);
-    if (size) console.log(`initial bundle (${name}): ${size.files} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip, ${kB(size.brotli)} brotli`);
+    if (size)
+      console.log(`initial bundle (${name}): ${size.files} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip, ${kB(size.brotli)} brotli`);
   }
 }
 

@@ -1,7 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { navigateInApp } from './helpers/pages';
-import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+import { SAMPLE_TENANT } from './helpers/stand-in';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
 const ADS = ['Riverbend Outdoor Gear', 'Harbour Coffee', 'Lakeside Books'];
@@ -27,10 +28,6 @@ const inView = (page: Page) =>
   );
 
 test.describe('ads slider on the account menu', () => {
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   test('wide window: a row of overlapping cards, two and a strip of the third in view', async ({ page }) => {
     await recordWindowOpen(page);
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -57,7 +54,9 @@ test.describe('ads slider on the account menu', () => {
     const container = page.locator('app-ads-slider .ads.narrow swiper-container');
     await expect(container.locator('swiper-slide')).toHaveCount(3);
     await expect
-      .poll(() => container.evaluate((el) => (el as unknown as { swiper?: { params: { effect: string; grabCursor: boolean } } }).swiper?.params))
+      .poll(() =>
+        container.evaluate((el) => (el as unknown as { swiper?: { params: { effect: string; grabCursor: boolean } } }).swiper?.params),
+      )
       .toMatchObject({ effect: 'cards', grabCursor: true });
     await container.evaluate((el) => (el as unknown as { swiper: { slideNext(): void } }).swiper.slideNext());
     await expect.poll(() => container.evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(1);
@@ -76,7 +75,6 @@ test.describe('ads slider on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
 
   test('shows nothing', async ({ page, request }) => {
-    await new StandIn(request).reset();
     await openAccountMenu(page);
     await expect(page.locator('app-header')).toHaveCount(1);
     await page.waitForTimeout(500);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './helpers/page-errors';
+import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
 const byId = `/wac-config/${SAMPLE_TENANT.id}`;
@@ -7,12 +6,9 @@ const byHost = '/wac-config/?domain=';
 
 test.describe('tenant branding at start-up', () => {
   let standIn: StandIn;
-  let pageErrors: Error[];
 
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ request }) => {
     standIn = new StandIn(request);
-    await standIn.reset();
-    pageErrors = collectPageErrors(page);
   });
 
   test('the page carries the tenant title, icon and theme', async ({ page }) => {
@@ -20,7 +16,6 @@ test.describe('tenant branding at start-up', () => {
     await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
     await expect(page.locator('#appFavicon')).toHaveAttribute('href', SAMPLE_TENANT.logoUrl);
     await expect(page.locator('body')).toHaveClass(new RegExp(`\\b${SAMPLE_TENANT.theme}\\b`));
-    expect(pageErrors).toEqual([]);
   });
 
   test('three answers without a record, then one with it, still brand the page', async ({ page }) => {
@@ -34,7 +29,6 @@ test.describe('tenant branding at start-up', () => {
     await expect.poll(async () => (await standIn.log(byId)).length).toBe(4);
     await page.waitForTimeout(300);
     expect((await standIn.log(byId)).length).toBe(4);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a lookup answered with HTTP 500 leaves the page unbranded without an uncaught error', async ({ page }) => {
@@ -48,14 +42,12 @@ test.describe('tenant branding at start-up', () => {
     await expect(page.locator('body')).not.toHaveClass(/blue-white/);
     // A failed lookup is not tried again.
     expect((await standIn.log(byId)).length).toBe(3);
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('server rendering', () => {
   test('renders the tenant of the request host', async ({ request }) => {
     const standIn = new StandIn(request);
-    await standIn.reset();
     const html = await (await request.get('/')).text();
     // The home screen's own search-engine title ("Riverbend TV: ...") follows start-up's.
     expect(html).toMatch(new RegExp(`<title>${SAMPLE_TENANT.appName}[^<]*</title>`));
@@ -65,7 +57,6 @@ test.describe('server rendering', () => {
 
   test('ignores a forwarded host when no trusted proxy is configured', async ({ request }) => {
     const standIn = new StandIn(request);
-    await standIn.reset();
     await request.get('/', { headers: { 'X-Forwarded-Host': 'other-tenant.example' } });
     expect((await standIn.log('other-tenant')).length).toBe(0);
     expect((await standIn.log(`${byHost}localhost`)).length).toBeGreaterThan(0);

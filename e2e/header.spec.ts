@@ -1,6 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
-import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+import { SAMPLE_TENANT } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
@@ -38,8 +39,7 @@ const signInIcon = (page: Page) => page.locator('#logoutPage[title="Login"]');
 const signOutIcon = (page: Page) => page.locator('#logoutPage[title="Logout"]');
 
 test.describe('header bar', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await new StandIn(request).reset();
+  test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
   });
 
@@ -120,7 +120,6 @@ test.describe('header bar on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
 
   test('holds the seven remote controls, the logo and the name, and nothing else', async ({ page, request }) => {
-    await new StandIn(request).reset();
     await storeViewer(page, await verifiedViewer(request));
     await page.goto('/');
     await expect(signOutIcon(page)).toBeVisible();
@@ -136,18 +135,26 @@ test.describe('header bar on a television', () => {
       'logoutPage',
     ]);
     const headerRow = await page.evaluate(() => window.__streamTest!.dpad().headerElementArr.map((e) => e.id));
-    expect(headerRow).toEqual(['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage']);
+    expect(headerRow).toEqual([
+      'homePage',
+      'myListPage',
+      'helpPage',
+      'termsConditionPage',
+      'contentPolicyPage',
+      'searchPage',
+      'logoutPage',
+    ]);
   });
 });
 
 test.describe('header bar on a wide iOS tablet', () => {
   test.use({
-    userAgent: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    userAgent:
+      'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
     viewport: { width: 1180, height: 820 },
   });
 
   test('a verified viewer sees only the App Store badge', async ({ page, request }) => {
-    await new StandIn(request).reset();
     await storeViewer(page, await verifiedViewer(request));
     await page.goto('/');
     await expect(page.locator('app-header button[title="App Store"]')).toBeVisible();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { StandIn } from './helpers/stand-in';
+import { expect, test } from './helpers/test';
 
 const AGENTS = {
   desktop: {
@@ -8,7 +7,8 @@ const AGENTS = {
     other: 'w350',
   },
   mobile: {
-    agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    agent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
     width: 'w350',
     other: 'w800',
   },
@@ -21,10 +21,6 @@ const metaContent = (html: string, attribute: string, key: string) =>
   html.match(new RegExp(`<meta[^>]*${attribute}="${key}"[^>]*content="([^"]*)"`))?.[1]?.replace(/&#39;/g, "'");
 
 test.describe('server rendering of the home screen', () => {
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   for (const [device, { agent, width, other }] of Object.entries(AGENTS)) {
     test(`for a ${device} agent carries the tenant's home tags and images at the ${width} width`, async ({ request }) => {
       const res = await request.get('/', { headers: { 'user-agent': agent } });
@@ -39,7 +35,9 @@ test.describe('server rendering of the home screen', () => {
       expect(metaContent(html, 'property', 'og:image')).toContain('http://localhost:3100/static/logo.png');
 
       const blocks = [...html.matchAll(/<script type="application\/ld\+json">([^<]*)<\/script>/g)].map((m) => JSON.parse(m[1]));
-      expect(blocks).toEqual([{ '@context': 'https://schema.org', '@type': 'WebPage', name: 'Riverbend TV home', url: 'http://localhost:4200/' }]);
+      expect(blocks).toEqual([
+        { '@context': 'https://schema.org', '@type': 'WebPage', name: 'Riverbend TV home', url: 'http://localhost:4200/' },
+      ]);
 
       // The rows are in the page: the hero pictures at this device's width, the tiles from their source.
       const images = [...html.matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]);

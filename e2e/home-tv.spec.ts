@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { homeRow, openHome } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
@@ -9,10 +10,11 @@ const CHANNEL_IDS = ['64b7f0c2a1d2e3f405c10001', '64b7f0c2a1d2e3f405c10002', '64
 
 /** Ids of the page elements that carry the highlight. */
 const highlighted = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id));
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id),
+  );
 
-const grid = (page: Page) =>
-  page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
+const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
 
 /** Waits until the grid holds the header, the channels and a row per row on screen. */
 async function gridBuilt(page: Page): Promise<string[][]> {
@@ -24,10 +26,6 @@ async function gridBuilt(page: Page): Promise<string[][]> {
 
 test.describe('home screen on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
-
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
 
   test('arrows move through the header, the channels and the tiles; Enter opens a tile', async ({ page }) => {
     await openHome(page);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './helpers/page-errors';
+import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, homeRow, openHome, rowNames } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
@@ -23,15 +22,10 @@ for (const [form, device] of [
   test.describe(`home screen on a ${form}`, () => {
     test.use(device);
     let standIn: StandIn;
-    let pageErrors: Error[];
 
     test.beforeEach(async ({ page, request }) => {
       standIn = new StandIn(request);
-      await standIn.reset();
-      pageErrors = collectPageErrors(page);
     });
-
-    test.afterEach(() => expect(pageErrors).toEqual([]));
 
     test('shows the channels and the rows, with Continue Watching and Trending for a signed-in viewer', async ({ page, request }) => {
       await storeViewer(page, await verifiedViewer(request));
@@ -127,10 +121,6 @@ for (const [form, device] of [
 test.describe('watch later on the wide tiles', () => {
   test.use(DESKTOP);
 
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   test('adds and removes with its toast', async ({ page, request }) => {
     const standIn = new StandIn(request);
     await storeViewer(page, await verifiedViewer(request));
@@ -185,10 +175,6 @@ test.describe('watch later on the wide tiles', () => {
 });
 
 test.describe('home layout by width', () => {
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   test('899 pixels draw the phone bar; 900 pixels, also after a resize, the channel toolbar and wide tiles', async ({ page }) => {
     await page.setViewportSize({ width: 899, height: 800 });
     await openHome(page);

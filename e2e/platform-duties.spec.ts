@@ -1,15 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
-const ANDROID_PHONE =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 
 test.describe('platform duties of the root component', () => {
   let standIn: StandIn;
 
   test.beforeEach(async ({ request }) => {
     standIn = new StandIn(request);
-    await standIn.reset();
   });
 
   test('going offline shows the alert; going online closes it', async ({ page, context }) => {
@@ -52,8 +50,8 @@ test.describe('platform duties of the root component', () => {
       // The native shell hands links over through the application plug-in.
       const openLink = (url: string) =>
         page.evaluate((link) => {
-          const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners: Function }> } })
-            .Capacitor.Plugins;
+          const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners: Function }> } }).Capacitor
+            .Plugins;
           return plugins['App'].notifyListeners('appUrlOpen', { url: link });
         }, url);
 

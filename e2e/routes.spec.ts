@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './helpers/page-errors';
-import { StandIn } from './helpers/stand-in';
+import { expect, test } from './helpers/test';
 import { expectPages, navigateInApp } from './helpers/pages';
 
 const TAB = (name: string) => ['nav-tabs', name];
@@ -50,19 +48,11 @@ const TABLE: [string, string[], string][] = [
 ];
 
 test.describe('route table', () => {
-  let pageErrors: Error[];
-
-  test.beforeEach(async ({ page, request }) => {
-    await new StandIn(request).reset();
-    pageErrors = collectPageErrors(page);
-  });
-
   for (const [address, screens, finalAddress] of TABLE) {
     test(`${address} shows ${screens.join(' > ') || 'no screen'} at ${finalAddress}`, async ({ page }) => {
       await page.goto(address);
       await expectPages(page, screens);
       expect(new URL(page.url()).pathname).toBe(finalAddress);
-      expect(pageErrors).toEqual([]);
     });
   }
 
@@ -88,6 +78,5 @@ test.describe('route table', () => {
       expect(new URL(page.url()).pathname).toBe(address);
     }
     await context.setOffline(false);
-    expect(pageErrors).toEqual([]);
   });
 });

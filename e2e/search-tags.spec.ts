@@ -1,11 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+import { expect, test } from './helpers/test';
+import { SAMPLE_TENANT } from './helpers/stand-in';
 
 test.describe('search-engine tags', () => {
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   test('the server-rendered page carries one canonical link, without the query', async ({ request, baseURL }) => {
     const html = await (await request.get('/ott/some-film-1-2?t=secret-sign-in&x=1')).text();
     const links = html.match(/<link[^>]*rel="canonical"[^>]*>/g) ?? [];

@@ -1,13 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { HEADERLESS_TENANT_URL } from './helpers/devices';
 import { StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer } from './helpers/viewer';
 
 test.describe('tab shell layout by window width', () => {
-  test.beforeEach(async ({ request }) => {
-    await new StandIn(request).reset();
-  });
-
   const widths: [number, { tabBar: boolean; header: boolean }][] = [
     [899, { tabBar: true, header: false }],
     [900, { tabBar: false, header: false }],

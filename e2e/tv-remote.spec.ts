@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
-import { StandIn } from './helpers/stand-in';
 import './helpers/test-hooks';
 
 /**
@@ -15,7 +15,8 @@ async function fillGrid(page: Page): Promise<void> {
   await page.evaluate(() => {
     const panel = document.createElement('div');
     panel.id = 'panel';
-    panel.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:300px;overflow:auto;z-index:1000;background:#222;color:rgb(255, 200, 0)';
+    panel.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;height:300px;overflow:auto;z-index:1000;background:#222;color:rgb(255, 200, 0)';
     panel.innerHTML =
       '<h2 id="panelHead">Panel</h2><div style="height:1500px"></div>' +
       '<div><button id="t_0">t0</button><button id="t_1">t1</button><button id="t_2">t2</button></div>' +
@@ -45,8 +46,7 @@ const focus = (page: Page) => page.evaluate(() => [window.__streamTest!.dpad().e
 test.describe('remote control on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
 
-  test.beforeEach(async ({ page, request }) => {
-    await new StandIn(request).reset();
+  test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await fillGrid(page);
   });
@@ -95,7 +95,6 @@ test.describe('remote control on a television', () => {
 
 test.describe('remote control on a desktop', () => {
   test('no key is taken', async ({ page, request }) => {
-    await new StandIn(request).reset();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
     await fillGrid(page);

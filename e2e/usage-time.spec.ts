@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
 const storedRecord = (page: import('@playwright/test').Page) =>
@@ -9,7 +9,6 @@ test.describe('usage time', () => {
 
   test.beforeEach(async ({ request }) => {
     standIn = new StandIn(request);
-    await standIn.reset();
   });
 
   test('the first start reports nothing and begins a period', async ({ page }) => {
@@ -28,9 +27,9 @@ test.describe('usage time', () => {
       localStorage.setItem('user', JSON.stringify({ _id: '64b7f0c2a1d2e3f405a6d001', appId }));
     }, SAMPLE_TENANT.id);
     await page.reload();
-    await expect.poll(async () => (await standIn.log('/misc/appTime')).map((r) => r.url)).toEqual([
-      `/misc/appTime?startTime=1000&endTime=91000&orgId=${SAMPLE_TENANT.id}&userId=64b7f0c2a1d2e3f405a6d001`,
-    ]);
+    await expect
+      .poll(async () => (await standIn.log('/misc/appTime')).map((r) => r.url))
+      .toEqual([`/misc/appTime?startTime=1000&endTime=91000&orgId=${SAMPLE_TENANT.id}&userId=64b7f0c2a1d2e3f405a6d001`]);
     const [report] = await standIn.log('/misc/appTime');
     expect(report.headers['app-id']).toBeUndefined();
     await expect.poll(async () => (await storedRecord(page))?.startTime).toBeGreaterThan(91000);

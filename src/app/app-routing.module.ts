@@ -44,9 +44,7 @@ export const routes: Routes = [
   {
     path: 'renderer',
     loadChildren: () =>
-      import('./modal-components/html-string-renderer/html-string-renderer.module').then(
-        (m) => m.HtmlStringRendererPageModule,
-      ),
+      import('./modal-components/html-string-renderer/html-string-renderer.module').then((m) => m.HtmlStringRendererPageModule),
   },
   {
     path: 'watch-history',

@@ -5,14 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { buildExtras } from '../environments/environment';
-import {
-  AppComponent,
-  EXIT_HEADER,
-  EXIT_MESSAGE,
-  OFFLINE_HEADER,
-  OFFLINE_MESSAGE,
-  PURCHASED_TOAST,
-} from './app.component';
+import { AppComponent, EXIT_HEADER, EXIT_MESSAGE, OFFLINE_HEADER, OFFLINE_MESSAGE, PURCHASED_TOAST } from './app.component';
 import { AlertButton, AlertService } from './services/alert/alert.service';
 import { AppTimeService } from './services/app-time/app-time.service';
 import { CommonService } from './services/common/common.service';

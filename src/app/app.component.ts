@@ -180,11 +180,7 @@ export class AppComponent implements OnInit {
   }
 
   isNativePhone(): boolean {
-    return (
-      (this.platform.isAndroid() || this.platform.isIos()) &&
-      !this.platform.isMobileBrowser() &&
-      !this.isTelevision()
-    );
+    return (this.platform.isAndroid() || this.platform.isIos()) && !this.platform.isMobileBrowser() && !this.isTelevision();
   }
 
   private startSplash(): void {

@@ -12,14 +12,7 @@ import { SplashPageModule } from './splash/splash.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot(),
-    AppRoutingModule,
-    PlayerPageModule,
-    SplashPageModule,
-    PaymentPageModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
   providers: [
     provideZoneChangeDetection(),
     provideBrowserGlobalErrorListeners(),

@@ -43,7 +43,7 @@ describe('tenant page code', () => {
         async: false,
       },
       {
-        name: "external, address in single quotes keeps its closing quote",
+        name: 'external, address in single quotes keeps its closing quote',
         text: "<script src='https://tag.example/a.js'></script>",
         src: "https://tag.example/a.js'",
         async: false,

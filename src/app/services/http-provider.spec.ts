@@ -26,19 +26,29 @@ describe('HttpProvider', () => {
       {
         name: 'configuration loaded, no viewer',
         appId: 'a'.repeat(24),
-        expected: [['Content-Type', 'application/json'], ['app-id', 'a'.repeat(24)]],
+        expected: [
+          ['Content-Type', 'application/json'],
+          ['app-id', 'a'.repeat(24)],
+        ],
       },
       {
         name: 'configuration and a stored viewer with a token',
         appId: 'a'.repeat(24),
         user: JSON.stringify({ _id: 'b'.repeat(24), token: 'tok-1' }),
-        expected: [['Content-Type', 'application/json'], ['app-id', 'a'.repeat(24)], ['authorization', 'tok-1']],
+        expected: [
+          ['Content-Type', 'application/json'],
+          ['app-id', 'a'.repeat(24)],
+          ['authorization', 'tok-1'],
+        ],
       },
       {
         name: 'an unreadable "user"',
         appId: 'a'.repeat(24),
         user: '{not json',
-        expected: [['Content-Type', 'application/json'], ['app-id', 'a'.repeat(24)]],
+        expected: [
+          ['Content-Type', 'application/json'],
+          ['app-id', 'a'.repeat(24)],
+        ],
       },
       { name: 'a viewer without a token', user: JSON.stringify({ _id: 'b'.repeat(24) }), expected: [['Content-Type', 'application/json']] },
     ];
@@ -76,8 +86,7 @@ describe('HttpProvider', () => {
 
   for (const method of ['get', 'post', 'put', 'delete'] as const) {
     it(`${method.toUpperCase()} is tried three times, then fails with the one text`, async () => {
-      const call =
-        method === 'get' || method === 'delete' ? client[method]('/x') : client[method]('/x', { a: 1 });
+      const call = method === 'get' || method === 'delete' ? client[method]('/x') : client[method]('/x', { a: 1 });
       const result = firstValueFrom(call).then(
         () => 'answered',
         (err: unknown) => err,

@@ -58,8 +58,7 @@ export const accountRoutes: RouteArea = ({ app, state }) => {
   });
   const data = () => accounts(state);
   const byId = (id: string) => data().viewers.find((v) => v._id === id);
-  const byUsername = (username: unknown) =>
-    data().viewers.find((v) => v.email === String(username) || v.mobile === String(username));
+  const byUsername = (username: unknown) => data().viewers.find((v) => v.email === String(username) || v.mobile === String(username));
   const issueToken = (viewer: Viewer): JsonRecord => {
     const token = randomBytes(24).toString('hex');
     data().tokens.set(token, viewer._id);

@@ -48,12 +48,17 @@ export class Catalogue {
     const season = this.seasons.get(id);
     if (!season) return undefined;
     const { videoIds, ...record } = season;
-    const episodes = page(videoIds, limit, delta).map((v) => this.video(v)).filter(isRecord);
+    const episodes = page(videoIds, limit, delta)
+      .map((v) => this.video(v))
+      .filter(isRecord);
     return { ...structuredClone(record), videos: episodes };
   }
 
   seasonsNamed(seriesName: string): JsonRecord[] {
-    return this.fixture.seasons.filter((s) => s.seriesName === seriesName).map((s) => this.season(s._id)).filter(isRecord);
+    return this.fixture.seasons
+      .filter((s) => s.seriesName === seriesName)
+      .map((s) => this.season(s._id))
+      .filter(isRecord);
   }
 
   /** A row carrying page `delta` of `limit` of its items in `content` and `videos`. */
@@ -61,14 +66,19 @@ export class Catalogue {
     const playlist = this.fixture.playlists.find((p) => p._id === id);
     if (!playlist) return undefined;
     const { items, ...record } = playlist;
-    const content = page(items, limit, delta).map((item) => this.video(item) ?? this.seasonEntry(item)).filter(isRecord);
+    const content = page(items, limit, delta)
+      .map((item) => this.video(item) ?? this.seasonEntry(item))
+      .filter(isRecord);
     const videos = content.filter((item) => item['type'] === 'video');
     const series = content.filter((item) => item['type'] !== 'video');
     return { ...structuredClone(record), content, videos, ...(series.length ? { series } : {}) };
   }
 
   rowsOfType(type: string): JsonRecord[] {
-    return this.fixture.playlists.filter((p) => p.type === type).map((p) => this.row(p._id)).filter(isRecord);
+    return this.fixture.playlists
+      .filter((p) => p.type === type)
+      .map((p) => this.row(p._id))
+      .filter(isRecord);
   }
 
   channelList(): JsonRecord[] {
@@ -80,7 +90,9 @@ export class Catalogue {
     const channel = this.fixture.channels.find((c) => c._id === id);
     if (!channel) return undefined;
     const { playlistIds, ...record } = channel;
-    const playlists = page(playlistIds, limit, delta).map((row) => this.row(row, CHANNEL_ROW_ITEMS)).filter(isRecord);
+    const playlists = page(playlistIds, limit, delta)
+      .map((row) => this.row(row, CHANNEL_ROW_ITEMS))
+      .filter(isRecord);
     return { ...structuredClone(record), playlists };
   }
 
@@ -149,7 +161,11 @@ export const catalogueRoutes: RouteArea = ({ app, state }) => {
   });
 
   /** A record looked up by its id, carrying the requested page of its list. */
-  const pagedRecord = (path: string, find: (c: Catalogue, id: string, limit?: number, delta?: number) => JsonRecord | undefined, missing: string) =>
+  const pagedRecord = (
+    path: string,
+    find: (c: Catalogue, id: string, limit?: number, delta?: number) => JsonRecord | undefined,
+    missing: string,
+  ) =>
     app.get(path, (req, res) => {
       const p = paging(req);
       if (!p) return void res.json(BAD_PAGING);
@@ -183,7 +199,8 @@ export const catalogueRoutes: RouteArea = ({ app, state }) => {
 
   app.get('/drives/:id', (req, res) => {
     const id = req.params.id;
-    if (catalogue().fixture.goneVideoIds.includes(id)) return void res.json({ status: { code: 200, message: 'Video not found' }, data: null });
+    if (catalogue().fixture.goneVideoIds.includes(id))
+      return void res.json({ status: { code: 200, message: 'Video not found' }, data: null });
     const video = catalogue().video(id);
     res.json(video ? ok(video) : fail(404, 'No such video'));
   });

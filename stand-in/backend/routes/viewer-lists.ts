@@ -45,7 +45,11 @@ export const viewerListRoutes: RouteArea = ({ app, state }) => {
           if (currentTime !== undefined && duration) Object.assign(video, { currentTime, duration, progressBar: currentTime / duration });
           return { _id: entryId(), userId, video, appId: fixture.appId, videoId, status: 1, createdAt: at };
         });
-      lists.set(userId, { 'continue-watching': build('continue-watching'), 'watch-history': build('watch-history'), 'watch-later': build('watch-later') });
+      lists.set(userId, {
+        'continue-watching': build('continue-watching'),
+        'watch-history': build('watch-history'),
+        'watch-later': build('watch-later'),
+      });
     }
     state.data['viewerLists'] = lists;
   });

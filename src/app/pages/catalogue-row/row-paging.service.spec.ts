@@ -33,7 +33,12 @@ function setUp() {
   return { playlists, paging: TestBed.inject(RowPagingService) };
 }
 
-const page = (of: PlaylistRecord, items: VideoRecord[], id = of._id): PlaylistRecord => ({ _id: id, name: of.name, content: items, videos: items });
+const page = (of: PlaylistRecord, items: VideoRecord[], id = of._id): PlaylistRecord => ({
+  _id: id,
+  name: of.name,
+  content: items,
+  videos: items,
+});
 
 describe('RowPagingService', () => {
   // Each case: the row's length, the page answers, how many gestures; then

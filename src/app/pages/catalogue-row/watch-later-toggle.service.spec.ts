@@ -6,7 +6,14 @@ import { video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
 import { UserService } from '../../services/user/user.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
-import { ADDED_TEXT, NOT_ADDED_TEXT, NOT_REMOVED_TEXT, REMOVED_TEXT, ToastStyle, WatchLaterToggleService } from './watch-later-toggle.service';
+import {
+  ADDED_TEXT,
+  NOT_ADDED_TEXT,
+  NOT_REMOVED_TEXT,
+  REMOVED_TEXT,
+  ToastStyle,
+  WatchLaterToggleService,
+} from './watch-later-toggle.service';
 
 const STYLE: ToastStyle = { duration: 3000, position: 'bottom' };
 
@@ -44,7 +51,9 @@ function setUp(viewerId = '64b7f0c2a1d2e3f405a6d001') {
       { provide: UserService, useValue: { getLocalUser: () => (viewerId ? { _id: viewerId } : {}) } },
       {
         provide: ToastController,
-        useValue: { create: (options: (typeof toasts)[number]) => (toasts.push(options), Promise.resolve({ present: () => Promise.resolve() })) },
+        useValue: {
+          create: (options: (typeof toasts)[number]) => (toasts.push(options), Promise.resolve({ present: () => Promise.resolve() })),
+        },
       },
     ],
   });

@@ -9,7 +9,14 @@ import { pageRoutes } from '../page-routes';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AdsSliderModule, CatalogueRowModule, HomeSkeletonPageModule, RouterModule.forChild(pageRoutes(HomePage))],
+  imports: [
+    CommonModule,
+    IonicModule,
+    AdsSliderModule,
+    CatalogueRowModule,
+    HomeSkeletonPageModule,
+    RouterModule.forChild(pageRoutes(HomePage)),
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -30,7 +30,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function setUp({ splashCompleted = false, config = { _id: 'a'.repeat(24), appName: 'Riverbend TV', logoUrl: 'logo.png', showHeader: true } as Record<string, unknown> } = {}) {
+function setUp({
+  splashCompleted = false,
+  config = { _id: 'a'.repeat(24), appName: 'Riverbend TV', logoUrl: 'logo.png', showHeader: true } as Record<string, unknown>,
+} = {}) {
   const rows = later<PlaylistRecord[]>();
   const top10 = later<unknown[]>();
   const playlists = { getChannelPlaylists: vi.fn(() => rows.promise), watchLaterVideos: [], isTop10: () => false };

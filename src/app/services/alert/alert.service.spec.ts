@@ -22,10 +22,9 @@ describe('AlertService', () => {
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alertCtrl }] });
   });
 
-  const buttonsOf = (options: AlertOptions) =>
-    (options.buttons ?? []) as { text: string; role?: string; handler?: Handler }[];
+  const buttonsOf = (options: AlertOptions) => (options.buttons ?? []) as { text: string; role?: string; handler?: Handler }[];
 
-  it('shows the caller\'s buttons in order over a backdrop that does not close it', async () => {
+  it("shows the caller's buttons in order over a backdrop that does not close it", async () => {
     const yes = vi.fn(() => false);
     await TestBed.inject(AlertService).showAlert('Exit', 'Do you want to close the app?', [
       { text: 'Yes', handler: yes },

@@ -20,11 +20,7 @@ describe('AppTimeService', () => {
 
   function setUp(row = PLATFORM_ROWS['desktop']) {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PlatformService, useFactory: () => new FakePlatform(row) },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PlatformService, useFactory: () => new FakePlatform(row) }],
     });
     service = TestBed.inject(AppTimeService);
     http = TestBed.inject(HttpTestingController);

@@ -41,7 +41,13 @@ describe('AuthInterceptor', () => {
   const table: [string, 'GET' | 'POST', string, number, unknown?, number?][] = [
     ['a catalogue GET', 'GET', `${base}/playlists?channelId=x&limit=15&delta=0`, 1],
     ['the watch history', 'GET', `${base}/ott/watch-history/${'a'.repeat(24)}`, 1],
-    ['a configuration answer with a record', 'GET', `${base}/wac-config/${'c'.repeat(24)}`, 1, { status: { code: 200 }, data: [{ _id: 'c' }] }],
+    [
+      'a configuration answer with a record',
+      'GET',
+      `${base}/wac-config/${'c'.repeat(24)}`,
+      1,
+      { status: { code: 200 }, data: [{ _id: 'c' }] },
+    ],
     ['a configuration answer without a record', 'GET', `${base}/wac-config/${'c'.repeat(24)}`, 2, { status: { code: 200 }, data: [] }],
     ['an envelope failure (kept like any answer)', 'GET', `${base}/channels`, 1, { status: { code: 500 } }],
     ['watch later', 'GET', `${base}/ott/watch-later/${'a'.repeat(24)}`, 2],

@@ -47,7 +47,14 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     await signIn();
   });
 
-  const lists: [string, () => { read: () => Promise<WatchListEntry[] | undefined>; add: (v: VideoRecord) => Promise<unknown>; remove: (v: VideoRecord) => Promise<unknown> }][] = [
+  const lists: [
+    string,
+    () => {
+      read: () => Promise<WatchListEntry[] | undefined>;
+      add: (v: VideoRecord) => Promise<unknown>;
+      remove: (v: VideoRecord) => Promise<unknown>;
+    },
+  ][] = [
     [
       'continue watching',
       () => {
@@ -75,7 +82,12 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
       const added = await list.read();
       expect(videoIds(added)).toEqual([MOVIE, ...before]);
       // The record comes back whole, with the client fields it was written with.
-      expect(added![0].video).toMatchObject({ title: movie.title, currentTime: 312, progressBar: 0.26, date: (movie.date as Date).toISOString() });
+      expect(added![0].video).toMatchObject({
+        title: movie.title,
+        currentTime: 312,
+        progressBar: 0.26,
+        date: (movie.date as Date).toISOString(),
+      });
 
       await list.remove({ _id: MOVIE } as VideoRecord);
       expect(videoIds(await list.read())).toEqual(before);
@@ -101,14 +113,23 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     expect(videoIds(await later.getWatchLater())).toContain(GONE);
     expect(await TestBed.inject(PlaylistService).getVideoById(GONE)).toBeUndefined();
     await expect.poll(async () => videoIds(await later.getWatchLater())).not.toContain(GONE);
-    const removals = async () => (await standInLog(`/video/${GONE}`)).map((r) => `${r.method} ${/\/ott\/([^/]+)\//.exec(r.url)?.[1]}`).sort();
+    const removals = async () =>
+      (await standInLog(`/video/${GONE}`)).map((r) => `${r.method} ${/\/ott\/([^/]+)\//.exec(r.url)?.[1]}`).sort();
     await expect.poll(removals).toEqual(['PUT continue-watching', 'PUT watch-history', 'PUT watch-later']);
   });
 
   it('the home channel gets its custom rows, the de-duplicated trending list and the marks', async () => {
     const playlists = TestBed.inject(PlaylistService);
     const rows = await playlists.getChannelPlaylists(HOME, 15, 0, true);
-    expect(rows.map((r) => r.name)).toEqual(['Featured', 'Continue Watching', 'Trending', 'Popular Now', 'Harbour Lights', 'Top 10 This Week', 'Staff Picks']);
+    expect(rows.map((r) => r.name)).toEqual([
+      'Featured',
+      'Continue Watching',
+      'Trending',
+      'Popular Now',
+      'Harbour Lights',
+      'Top 10 This Week',
+      'Staff Picks',
+    ]);
     const trending = rows[2];
     const trendingIds = trending.content!.map((v) => v._id);
     expect(new Set(trendingIds).size).toBe(trendingIds.length);

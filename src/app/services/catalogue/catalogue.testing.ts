@@ -60,7 +60,6 @@ export interface CatalogueSetup {
   cache?: boolean;
 }
 
-
 /** A TestBed with the testing backend, a loaded tenant and (by default) a signed-in viewer. */
 export function setUpCatalogue({ signedIn = true, config = tenant(), cache = false }: CatalogueSetup = {}): HttpTestingController {
   const http = cache ? INTERCEPTED_HTTP : [provideHttpClient()];

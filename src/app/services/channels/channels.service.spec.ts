@@ -15,7 +15,10 @@ describe('ChannelsService', () => {
   afterEach(() => backend.verify());
 
   it('yields the channels in the backend order', async () => {
-    const channels = [{ _id: 'b'.repeat(24), name: 'B' }, { _id: 'a'.repeat(24), name: 'A' }];
+    const channels = [
+      { _id: 'b'.repeat(24), name: 'B' },
+      { _id: 'a'.repeat(24), name: 'A' },
+    ];
     const result = service.getChannels();
     await answer(backend, '/channels', { status: { code: 200 }, data: channels });
     expect(await result).toEqual(channels);

@@ -93,7 +93,11 @@ describe('CommonService', () => {
     }
 
     it('refuses a record without a video id', () => {
-      expect(() => setUp().common().setSeoUrl({ title: 'x' } as PlayerParams)).toThrow();
+      expect(() =>
+        setUp()
+          .common()
+          .setSeoUrl({ title: 'x' } as PlayerParams),
+      ).toThrow();
     });
 
     it('gives the player back the ids of every address it makes', () => {
@@ -202,8 +206,20 @@ describe('CommonService', () => {
   describe('setOpts', () => {
     const cases: [string, PlatformRow, SlideRow | undefined, string, object][] = [
       ['no row', PLATFORM_ROWS['desktop'], undefined, 'web', {}],
-      ['a hero row', PLATFORM_ROWS['desktop'], { type: 'hero', numberOfCardsForWeb: 4 }, 'web', { autoplay: false, slidesPerView: 1, spaceBetween: 0 }],
-      ['four cards on the web', PLATFORM_ROWS['desktop'], { numberOfCardsForWeb: 4 }, 'web', { autoplay: false, slidesPerView: 4.2, spaceBetween: -12 }],
+      [
+        'a hero row',
+        PLATFORM_ROWS['desktop'],
+        { type: 'hero', numberOfCardsForWeb: 4 },
+        'web',
+        { autoplay: false, slidesPerView: 1, spaceBetween: 0 },
+      ],
+      [
+        'four cards on the web',
+        PLATFORM_ROWS['desktop'],
+        { numberOfCardsForWeb: 4 },
+        'web',
+        { autoplay: false, slidesPerView: 4.2, spaceBetween: -12 },
+      ],
       ['web default', PLATFORM_ROWS['desktop'], {}, 'web', { slidesPerView: 6.2 }],
       ['three cards on a phone', PLATFORM_ROWS['androidApp'], { numberOfCardsForApp: 3 }, 'mob', { slidesPerView: 3.1 }],
       ['phone default', PLATFORM_ROWS['androidApp'], { numberOfCardsForWeb: 4 }, 'mob', { slidesPerView: 2.1, spaceBetween: -12 }],

@@ -25,7 +25,10 @@ function text(value: unknown): string {
 
 /** Keeps ASCII letters, digits, "/" and blanks; blanks become hyphens; lower case. */
 function cleanSlug(slug: string): string {
-  return slug.replace(/[^A-Za-z0-9/ ]/g, '').replace(/ /g, '-').toLowerCase();
+  return slug
+    .replace(/[^A-Za-z0-9/ ]/g, '')
+    .replace(/ /g, '-')
+    .toLowerCase();
 }
 
 /** A row key: ASCII letters, digits and "/" only, in lower case. */
@@ -150,12 +153,10 @@ export class CommonService {
   setOpts(row: SlideRow | null | undefined, view: string): SlideOptions {
     if (!row) return {};
     const hero = row.type === 'hero';
-    const autoplay =
-      row.autoMove === true && this.deviceType !== 'androidTv' ? { delay: (Number(row.delay) || 2) * 1000 } : false;
+    const autoplay = row.autoMove === true && this.deviceType !== 'androidTv' ? { delay: (Number(row.delay) || 2) * 1000 } : false;
     let slidesPerView = 1;
     if (!hero) {
-      slidesPerView =
-        view === 'web' ? cardCount(row.numberOfCardsForWeb, 6) + 0.2 : cardCount(row.numberOfCardsForApp, 2) + 0.1;
+      slidesPerView = view === 'web' ? cardCount(row.numberOfCardsForWeb, 6) + 0.2 : cardCount(row.numberOfCardsForApp, 2) + 0.1;
     }
     return { autoplay, slidesPerView, spaceBetween: hero ? 0 : -12 };
   }

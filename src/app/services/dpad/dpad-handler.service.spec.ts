@@ -33,11 +33,7 @@ function press(service: DpadHandlerService, keyCode: number, key = '', target?: 
 const bordered = () => [...document.querySelectorAll<HTMLElement>('[id]')].filter((e) => e.style.border).map((e) => e.id);
 
 // Rows of 3, 2 and 1 elements.
-const grid = (): DpadGrid => [
-  [{ id: 'a0' }, { id: 'a1' }, { id: 'a2' }],
-  [{ id: 'b0' }, { id: 'b1' }],
-  [{ id: 'c0' }],
-];
+const grid = (): DpadGrid => [[{ id: 'a0' }, { id: 'a1' }, { id: 'a2' }], [{ id: 'b0' }, { id: 'b1' }], [{ id: 'c0' }]];
 const ALL_IDS = ['a0', 'a1', 'a2', 'b0', 'b1', 'c0', 'head'];
 
 describe('DpadHandlerService', () => {
@@ -81,9 +77,11 @@ describe('DpadHandlerService', () => {
     const service = setUp();
     expect([service.elementArr, service.elementArrI, service.elementArrJ]).toEqual([[], -1, -1]);
     expect(service.headerElementArr.map((e) => [e.id, e.type, e.action])).toEqual(
-      ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'].map(
-        (id) => [id, 'header', undefined],
-      ),
+      ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'].map((id) => [
+        id,
+        'header',
+        undefined,
+      ]),
     );
   });
 

@@ -35,9 +35,10 @@ function isTextField(target: EventTarget | null): boolean {
 
 /** The header bar's row of the grid: its seven controls on a television, in bar order. */
 function headerRow(): DpadElement[] {
-  return ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'].map(
-    (id) => ({ id, type: 'header' }),
-  );
+  return ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'].map((id) => ({
+    id,
+    type: 'header',
+  }));
 }
 
 /** Remote-control navigation on a television: a focus moved through a grid of page ids. */

@@ -31,9 +31,22 @@ export interface DemoPackage {
 const H_IMG = 'assets/imgs/horizontal.png';
 const V_IMG = 'assets/imgs/poster.png';
 const SHOW_TITLES = [
-  'Northern Tides', 'The Long Road', 'City of Glass', 'Quiet Harbour', 'Evening Bells', 'Paper Kites',
-  'Stone and Sky', 'The Ninth Lantern', 'Salt Roads', 'Winter Orchard', 'Copper Valley', 'Small Hours',
-  'Blue Meridian', 'The Lighthouse Year', 'Far Fields', 'Open Water',
+  'Northern Tides',
+  'The Long Road',
+  'City of Glass',
+  'Quiet Harbour',
+  'Evening Bells',
+  'Paper Kites',
+  'Stone and Sky',
+  'The Ninth Lantern',
+  'Salt Roads',
+  'Winter Orchard',
+  'Copper Valley',
+  'Small Hours',
+  'Blue Meridian',
+  'The Lighthouse Year',
+  'Far Fields',
+  'Open Water',
 ];
 
 /** A demo video of the short form: id, status, both thumbnails, title, length, description. */

@@ -1,12 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  DEVICE_NAME_INDEX,
-  FingerprintLibrary,
-  FingerprintService,
-  OS_INDEX,
-  browserName,
-  operatingSystem,
-} from './fingerprint.service';
+import { DEVICE_NAME_INDEX, FingerprintLibrary, FingerprintService, OS_INDEX, browserName, operatingSystem } from './fingerprint.service';
 
 class StubbedFingerprint extends FingerprintService {
   library: () => Promise<FingerprintLibrary> = () => Promise.reject(new Error('not set'));
@@ -21,9 +14,7 @@ describe('FingerprintService', () => {
     const load = vi.fn(async () => ({
       get: async () => ({
         visitorId: 'v1',
-        components: Object.fromEntries(
-          Array.from({ length: 20 }, (_, i) => [`c${i}`, i === 3 ? { error: new Error('x') } : { value: i }]),
-        ),
+        components: Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`c${i}`, i === 3 ? { error: new Error('x') } : { value: i }])),
       }),
     }));
     service.library = async () => ({ load });
@@ -52,9 +43,21 @@ describe('FingerprintService', () => {
 
   const agents: [string, string, string][] = [
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36', 'Chrome', 'Linux'],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36', 'Chrome', 'Android'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1', 'Safari', 'iOS'],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 Edg/140.0', 'Edge', 'Windows'],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
+      'Chrome',
+      'Android',
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      'Safari',
+      'iOS',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 Edg/140.0',
+      'Edge',
+      'Windows',
+    ],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14.0; rv:130.0) Gecko/20100101 Firefox/130.0', 'Firefox', 'macOS'],
     ['', 'Browser', 'Unknown'],
   ];

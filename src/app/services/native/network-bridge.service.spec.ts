@@ -13,7 +13,9 @@ function bridge(row: string): NetworkBridgeService {
 describe('NetworkBridgeService', () => {
   it("in a browser reports the current state at once, then the window's offline and online events", async () => {
     const reports: boolean[] = [];
-    const subscription = bridge('desktop').watch()!.subscribe((online) => reports.push(online));
+    const subscription = bridge('desktop')
+      .watch()!
+      .subscribe((online) => reports.push(online));
     expect(reports).toEqual([navigator.onLine]);
     // The plug-in's listener is attached once its web implementation has loaded.
     await vi.waitFor(async () => {

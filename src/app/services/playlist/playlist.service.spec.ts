@@ -46,7 +46,11 @@ describe('PlaylistService', () => {
       ['getPlaylistById with its defaults', (s) => s.getPlaylistById(hexId(1)), `/playlists/${hexId(1)}?limit=20&delta=0`],
       ['getPlaylistVideo with a page', (s) => s.getPlaylistVideo(hexId(1), 10, 2), `/playlists/${hexId(1)}?limit=10&delta=2`],
       ['getSeriesById: always page 0 of 50', (s) => s.getSeriesById(hexId(2)), `/series/${hexId(2)}?delta=0&limit=50`],
-      ['getSeriesBySeriesName, encoded', (s) => s.getSeriesBySeriesName('Tom & Jerry: Part 2'), '/series/?name=Tom%20%26%20Jerry%3A%20Part%202'],
+      [
+        'getSeriesBySeriesName, encoded',
+        (s) => s.getSeriesBySeriesName('Tom & Jerry: Part 2'),
+        '/series/?name=Tom%20%26%20Jerry%3A%20Part%202',
+      ],
       ['getSearchResult, "&" and space encoded', (s) => s.getSearchResult('cats & dogs'), '/drives/?search=cats%20%26%20dogs&consumer=app'],
       ['getPlaylistById with a key that is not an id', (s) => s.getPlaylistById('a/b?c'), '/playlists/a%2Fb%3Fc?limit=20&delta=0'],
     ];
@@ -98,10 +102,12 @@ describe('PlaylistService', () => {
       `/ott/watch-history/${VIEWER_ID}/video/${GONE}`,
     ];
     const sentRemovals = () =>
-      backend.match((req) => req.method === 'PUT').map((req) => {
-        expect(JSON.parse(req.request.body as string)).toEqual({ status: -1 });
-        return req.request.url.replace(environment.baseUrl, '');
-      });
+      backend
+        .match((req) => req.method === 'PUT')
+        .map((req) => {
+          expect(JSON.parse(req.request.body as string)).toEqual({ status: -1 });
+          return req.request.url.replace(environment.baseUrl, '');
+        });
 
     it('yields the video of a 200 answer and removes nothing', async () => {
       start();
@@ -165,7 +171,10 @@ describe('PlaylistService', () => {
 
   describe('channel rows', () => {
     /** Runs a primary channel load, answering each request in turn. */
-    async function loadPrimary(rows: PlaylistRecord[], opts: { trending?: VideoRecord[]; continuing?: VideoRecord[]; later?: VideoRecord[] } = {}) {
+    async function loadPrimary(
+      rows: PlaylistRecord[],
+      opts: { trending?: VideoRecord[]; continuing?: VideoRecord[]; later?: VideoRecord[] } = {},
+    ) {
       const result = service.getChannelPlaylists(CH1, 15, 0, true);
       await answer(backend, channelPath(CH1), channelAnswer(CH1, rows));
       await answer(backend, TRENDING, ok(opts.trending ?? []));

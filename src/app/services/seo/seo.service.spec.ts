@@ -5,9 +5,11 @@ import { localStore } from '../storage/local-store';
 import type { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { SeoService } from './seo.service';
 
-const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPAD =
+  'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
-const ANDROID_TV = 'Mozilla/5.0 (Linux; Android 11; BRAVIA 4K GB ATV3 Build/RTM6.230109.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+const ANDROID_TV =
+  'Mozilla/5.0 (Linux; Android 11; BRAVIA 4K GB ATV3 Build/RTM6.230109.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
 
 function service(userAgent?: string): SeoService {
@@ -95,8 +97,7 @@ describe('SeoService', () => {
         'drama',
         'crime',
       ]);
-      const content = (attr: string, key: string) =>
-        document.head.querySelector(`meta[${attr}="${key}"]`)?.getAttribute('content');
+      const content = (attr: string, key: string) => document.head.querySelector(`meta[${attr}="${key}"]`)?.getAttribute('content');
       const card = `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w400/https://cdn.example/card.jpg`;
       expect(document.title).toBe('Crime week');
       expect(content('name', 'description')).toBe('Dark stories');

@@ -60,13 +60,7 @@ export class SeoService {
   }
 
   /** Title, description, keywords and social-card tags; during a server render only. */
-  async setSEOTags(
-    title?: string,
-    description?: string,
-    image?: string,
-    url?: string,
-    keywords?: string | string[],
-  ): Promise<void> {
+  async setSEOTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): Promise<void> {
     if (!this.isServerRender()) return;
     const text = (value: string | undefined) => value ?? '';
     const cardImage = `${buildExtras.imageProxyBaseUrl}${PROXY_OPTIONS}w400/${text(image)}`;

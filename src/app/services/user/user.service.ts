@@ -104,9 +104,7 @@ export class UserService {
 
   /** A signed-in phone claims a wide screen's code. */
   async verifyQrCode(code: string, data: { userId: string }): Promise<{ matched?: boolean } | undefined> {
-    const answer = await this.call<{ matched?: boolean }>(
-      this.api.put(`/ott/users/v2/auth/qrcode/${encodeURIComponent(code)}`, data),
-    );
+    const answer = await this.call<{ matched?: boolean }>(this.api.put(`/ott/users/v2/auth/qrcode/${encodeURIComponent(code)}`, data));
     return answer.data;
   }
 
@@ -194,9 +192,7 @@ export class UserService {
     if (this.userPackages.length) return this.userPackages;
     const id = this.storedUser()?._id;
     if (!id) throw NO_VIEWER;
-    const answer = await this.call<{ packages?: UserPackageEntry[] }[]>(
-      this.api.get(`/ott/users/${encodeURIComponent(id)}/packages`),
-    );
+    const answer = await this.call<{ packages?: UserPackageEntry[] }[]>(this.api.get(`/ott/users/${encodeURIComponent(id)}/packages`));
     const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
     const now = Date.now();
     for (const entry of first?.packages ?? []) {

@@ -44,11 +44,8 @@ export class WacConfigService {
    */
   async setConfiguration(fresh = false): Promise<boolean> {
     this.domainName = this.pageHost();
-    const byId =
-      (this.platform.isAndroid() || this.platform.isDesktopBrowser()) && !this.platform.isMobileBrowser();
-    const record = byId
-      ? await this.getConfig(environment.appId, fresh)
-      : await this.getConfigByDomain(this.domainName, fresh);
+    const byId = (this.platform.isAndroid() || this.platform.isDesktopBrowser()) && !this.platform.isMobileBrowser();
+    const record = byId ? await this.getConfig(environment.appId, fresh) : await this.getConfigByDomain(this.domainName, fresh);
     if (!record) return false;
     this.configuration = record;
     this.appId = record._id;
