@@ -1,3 +1,14 @@
+/*
+ * How the application reaches its backend:
+ * - `HttpProvider` (the shared instance below): channels, playlists, trending,
+ *   the viewer lists (continue watching, watch history, watch later), orders.
+ * - a private `BackendClient` of their own, with the same headers, retries and
+ *   failure text: `UserService` (account calls) and `UserDeviceService`.
+ * - Angular's `HttpClient` directly, without retries: the tenant configuration
+ *   lookup (`WacConfigService`) and usage time (`AppTimeService`).
+ * Every request, whichever road it takes, passes `AuthInterceptor`, which adds
+ * the viewer's token and answers repeated GETs from its cache.
+ */
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, retry, throwError } from 'rxjs';
