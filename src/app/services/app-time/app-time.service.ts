@@ -27,10 +27,30 @@ export class AppTimeService {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(PlatformService);
   private tick: ReturnType<typeof setInterval> | undefined;
+  /** The opening under way: a second one meanwhile joins it, so a period is reported once. */
+  private opening: Promise<void> | undefined;
+  /** In the foreground: between an opening and the next stop. */
+  private active = false;
 
-  /** Reports the stored period, then starts a new one with its tick. Never rejects. */
-  async appOpened(): Promise<void> {
-    if (!this.platform.isBrowser()) return;
+  /**
+   * Reports the stored period, then starts a new one with its tick. One
+   * opening runs at a time; the tick starts only when no stop came while the
+   * report was under way. Never rejects.
+   */
+  appOpened(): Promise<void> {
+    if (!this.platform.isBrowser()) return Promise.resolve();
+    this.active = true;
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  /** Stops the tick; the record keeps the end of the last tick. */
+  clearMonitor(): void {
+    this.active = false;
+    this.stopTick();
+  }
+
+  private async open(): Promise<void> {
     try {
       await this.sendPreviousAppTime();
     } catch (err) {
@@ -38,13 +58,13 @@ export class AppTimeService {
       console.warn('Usage time not reported:', describeError(err));
       return;
     }
+    // The reported period is replaced even when a stop came meanwhile, so it is not sent again.
     this.newAppTime();
-    this.clearMonitor();
-    this.tick = setInterval(() => this.newEndTime(), APP_TIME_TICK_MS);
+    this.stopTick();
+    if (this.active) this.tick = setInterval(() => this.newEndTime(), APP_TIME_TICK_MS);
   }
 
-  /** Stops the tick; the record keeps the end of the last tick. */
-  clearMonitor(): void {
+  private stopTick(): void {
     if (this.tick !== undefined) clearInterval(this.tick);
     this.tick = undefined;
   }
