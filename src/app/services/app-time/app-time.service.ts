@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { describeError } from '../errors';
 import { PlatformService } from '../platform/platform.service';
+import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 import { UserRecord } from '../user/user.model';
 
@@ -80,7 +81,7 @@ export class AppTimeService {
       console.warn('Unreadable usage record dropped.');
       return;
     }
-    if (!record || typeof record !== 'object' || !record.startTime || !record.endTime) return;
+    if (!isRecord(record) || !record.startTime || !record.endTime) return;
     await this.sendAppTime(record.startTime, record.endTime);
   }
 
@@ -90,7 +91,7 @@ export class AppTimeService {
       ['endTime', endTime],
     ];
     const user = localStore.getJson<UserRecord>('user');
-    if (user && typeof user === 'object') {
+    if (isRecord(user)) {
       if (user.appId) query.push(['orgId', user.appId]);
       if (user._id) query.push(['userId', user._id]);
     }
@@ -106,7 +107,7 @@ export class AppTimeService {
   private newEndTime(): void {
     const record = localStore.getJson<AppTimeRecord>(APP_TIME_KEY);
     // Signing out clears storage: no record, nothing to move on.
-    if (!record || typeof record !== 'object') return;
+    if (!isRecord(record)) return;
     localStore.setJson(APP_TIME_KEY, { startTime: record.startTime, endTime: Date.now() });
   }
 }

@@ -5,6 +5,7 @@ import { ChannelRecord, CustomPlaylist, PlaylistRecord, SeriesRecord, VideoRecor
 import { ContinueWatchingService } from '../continue-watching/continue-watching.service';
 import { describeError } from '../errors';
 import { HttpProvider } from '../http-provider';
+import { isRecord } from '../records';
 import { TrendingService } from '../trending/trending.service';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
@@ -219,7 +220,7 @@ export class PlaylistService {
 
   private defaultPlaylist(key: 'trending' | 'continueWatching'): CustomPlaylist {
     const entry = this.wacConfig.configuration?.defaultPlaylists?.[key];
-    if (!entry || typeof entry !== 'object') {
+    if (!isRecord(entry)) {
       throw new Error(`The tenant configuration has no "${key}" default playlist`);
     }
     return entry as CustomPlaylist;
