@@ -102,10 +102,13 @@ test.describe('header bar', () => {
     await expect(page).toHaveURL(/:\d+\/$/);
   });
 
-  test('logout clears local storage and loads "/slider" afresh', async ({ page, request }) => {
+  test('logout clears local storage but a paid package still to be picked up, and loads "/slider" afresh', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));
     await page.goto('/');
     await expect(signOutIcon(page)).toBeVisible();
+    // A checkout of this device whose order the backend has not confirmed yet.
+    const pending = JSON.stringify({ orderId: '64b7f0c2a1d2e3f405b70001', pkgId: '64b7f0c2a1d2e3f405a6e001', validity: 30 });
+    await page.evaluate((record) => localStorage.setItem('tempPayInfo', record), pending);
     await page.evaluate(() => ((window as unknown as { beforeLogout: boolean }).beforeLogout = true));
     await Promise.all([page.waitForEvent('load'), signOutIcon(page).click()]);
     await expect(page).toHaveURL(/\/slider$/);
@@ -113,6 +116,7 @@ test.describe('header bar', () => {
     expect(await page.evaluate(() => (window as unknown as { beforeLogout?: boolean }).beforeLogout)).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('tempPayInfo'))).toBe(pending);
   });
 });
 

@@ -10,7 +10,10 @@ export interface ApiResponse<T = unknown> {
   [key: string]: unknown;
 }
 
-/** True for the code 200 or 201, given as a number or as its digits. */
-export function isSuccessCode(code: unknown): boolean {
-  return code === 200 || code === 201 || code === '200' || code === '201';
+/**
+ * True when the envelope code is one of `accepted` (200 and 201 unless a
+ * reader takes fewer), given as a number or as its digits.
+ */
+export function isSuccessCode(code: unknown, accepted: readonly number[] = [200, 201]): boolean {
+  return accepted.some((ok) => code === ok || code === String(ok));
 }

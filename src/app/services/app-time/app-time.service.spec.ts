@@ -154,6 +154,48 @@ describe('AppTimeService', () => {
     expect(stored()).toBeNull();
   });
 
+  describe('while a report is under way', () => {
+    beforeEach(() => localStorage.setItem('appTime', JSON.stringify({ startTime: 1000, endTime: 61000 })));
+
+    it('a second opening joins the first: the period is reported once and one tick runs', async () => {
+      const first = service.appOpened();
+      const second = service.appOpened();
+      report().request.flush({});
+      await Promise.all([first, second]);
+      http.expectNone((req) => req.url.startsWith(endpoint));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(stored()).toEqual({ startTime: T0, endTime: T0 + 30_000 });
+      // The next opening reports the new period, not the old one again.
+      const next = service.appOpened();
+      const { request, query } = report();
+      expect(query).toEqual([
+        ['startTime', String(T0)],
+        ['endTime', String(T0 + 30_000)],
+      ]);
+      request.flush({});
+      await next;
+    });
+
+    it('a stop that comes meanwhile holds: the period is replaced, and no tick runs', async () => {
+      const opened = service.appOpened();
+      service.clearMonitor();
+      report().request.flush({});
+      await opened;
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(stored()).toEqual({ startTime: T0, endTime: T0 });
+    });
+
+    it('a stop and a new opening meanwhile: one report, and the tick runs', async () => {
+      const opened = service.appOpened();
+      service.clearMonitor();
+      const reopened = service.appOpened();
+      report().request.flush({});
+      await Promise.all([opened, reopened]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(stored()).toEqual({ startTime: T0, endTime: T0 + 30_000 });
+    });
+  });
+
   it('does nothing while rendering on the server', async () => {
     TestBed.resetTestingModule();
     setUp(PLATFORM_ROWS['server']);

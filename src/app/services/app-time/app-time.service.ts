@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { describeError } from '../errors';
 import { PlatformService } from '../platform/platform.service';
+import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 import { UserRecord } from '../user/user.model';
 
@@ -27,10 +28,30 @@ export class AppTimeService {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(PlatformService);
   private tick: ReturnType<typeof setInterval> | undefined;
+  /** The opening under way: a second one meanwhile joins it, so a period is reported once. */
+  private opening: Promise<void> | undefined;
+  /** In the foreground: between an opening and the next stop. */
+  private active = false;
 
-  /** Reports the stored period, then starts a new one with its tick. Never rejects. */
-  async appOpened(): Promise<void> {
-    if (!this.platform.isBrowser()) return;
+  /**
+   * Reports the stored period, then starts a new one with its tick. One
+   * opening runs at a time; the tick starts only when no stop came while the
+   * report was under way. Never rejects.
+   */
+  appOpened(): Promise<void> {
+    if (!this.platform.isBrowser()) return Promise.resolve();
+    this.active = true;
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  /** Stops the tick; the record keeps the end of the last tick. */
+  clearMonitor(): void {
+    this.active = false;
+    this.stopTick();
+  }
+
+  private async open(): Promise<void> {
     try {
       await this.sendPreviousAppTime();
     } catch (err) {
@@ -38,13 +59,13 @@ export class AppTimeService {
       console.warn('Usage time not reported:', describeError(err));
       return;
     }
+    // The reported period is replaced even when a stop came meanwhile, so it is not sent again.
     this.newAppTime();
-    this.clearMonitor();
-    this.tick = setInterval(() => this.newEndTime(), APP_TIME_TICK_MS);
+    this.stopTick();
+    if (this.active) this.tick = setInterval(() => this.newEndTime(), APP_TIME_TICK_MS);
   }
 
-  /** Stops the tick; the record keeps the end of the last tick. */
-  clearMonitor(): void {
+  private stopTick(): void {
     if (this.tick !== undefined) clearInterval(this.tick);
     this.tick = undefined;
   }
@@ -60,7 +81,7 @@ export class AppTimeService {
       console.warn('Unreadable usage record dropped.');
       return;
     }
-    if (!record || typeof record !== 'object' || !record.startTime || !record.endTime) return;
+    if (!isRecord(record) || !record.startTime || !record.endTime) return;
     await this.sendAppTime(record.startTime, record.endTime);
   }
 
@@ -70,7 +91,7 @@ export class AppTimeService {
       ['endTime', endTime],
     ];
     const user = localStore.getJson<UserRecord>('user');
-    if (user && typeof user === 'object') {
+    if (isRecord(user)) {
       if (user.appId) query.push(['orgId', user.appId]);
       if (user._id) query.push(['userId', user._id]);
     }
@@ -86,7 +107,7 @@ export class AppTimeService {
   private newEndTime(): void {
     const record = localStore.getJson<AppTimeRecord>(APP_TIME_KEY);
     // Signing out clears storage: no record, nothing to move on.
-    if (!record || typeof record !== 'object') return;
+    if (!isRecord(record)) return;
     localStore.setJson(APP_TIME_KEY, { startTime: record.startTime, endTime: Date.now() });
   }
 }

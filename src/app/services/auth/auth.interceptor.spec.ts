@@ -25,11 +25,14 @@ describe('AuthInterceptor', () => {
 
   afterEach(() => backend.verify());
 
+  type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
   /** Sends the request twice in a row and counts how many reached the backend. */
-  async function twice(method: 'GET' | 'POST', url: string, answer: unknown = { status: { code: 200 }, data: {} }, status = 200) {
+  async function twice(method: Method, url: string, answer: unknown = { status: { code: 200 }, data: {} }, status = 200) {
     let reached = 0;
     for (let i = 0; i < 2; i++) {
-      const result = firstValueFrom(method === 'GET' ? http.get(url) : http.post(url, {})).catch(() => 'failed');
+      const body = method === 'GET' || method === 'DELETE' ? undefined : {};
+      const result = firstValueFrom(http.request(method, url, { body })).catch(() => 'failed');
       const pending = backend.match(url);
       reached += pending.length;
       for (const req of pending) req.flush(answer as object | null, { status, statusText: status === 200 ? 'OK' : 'Error' });
@@ -38,9 +41,10 @@ describe('AuthInterceptor', () => {
     return reached;
   }
 
-  const table: [string, 'GET' | 'POST', string, number, unknown?, number?][] = [
+  const viewer = 'a'.repeat(24);
+  const table: [string, Method, string, number, unknown?, number?][] = [
     ['a catalogue GET', 'GET', `${base}/playlists?channelId=x&limit=15&delta=0`, 1],
-    ['the watch history', 'GET', `${base}/ott/watch-history/${'a'.repeat(24)}`, 1],
+    ['the watch history', 'GET', `${base}/ott/watch-history/${viewer}`, 1],
     [
       'a configuration answer with a record',
       'GET',
@@ -49,17 +53,22 @@ describe('AuthInterceptor', () => {
       { status: { code: 200 }, data: [{ _id: 'c' }] },
     ],
     ['a configuration answer without a record', 'GET', `${base}/wac-config/${'c'.repeat(24)}`, 2, { status: { code: 200 }, data: [] }],
-    ['an envelope failure (kept like any answer)', 'GET', `${base}/channels`, 1, { status: { code: 500 } }],
-    ['watch later', 'GET', `${base}/ott/watch-later/${'a'.repeat(24)}`, 2],
-    ['continue watching', 'GET', `${base}/ott/continue-watching/${'a'.repeat(24)}`, 2],
+    ['a "created" envelope, its code as text', 'GET', `${base}/channels`, 1, { status: { code: '201' }, data: [] }],
+    ['an envelope that reports a failure', 'GET', `${base}/channels`, 2, { status: { code: 500 } }],
+    ['a gone video (code 404)', 'GET', `${base}/drives/${'b'.repeat(24)}`, 2, { status: { code: 404, message: 'No such video' } }],
+    ['a bare list (viewer-list shape)', 'GET', `${base}/ott/watch-history/${viewer}?x=1`, 1, []],
+    ['watch later', 'GET', `${base}/ott/watch-later/${viewer}`, 2],
+    ['continue watching', 'GET', `${base}/ott/continue-watching/${viewer}`, 2],
     ['the sign-in code state', 'GET', `${base}/ott/users/v2/auth/qrcode/AB12`, 2],
     ['an order read', 'GET', `${base}/orders/${'d'.repeat(24)}`, 2],
     ['a purchase check', 'GET', `${base}/orders/video/${'e'.repeat(24)}`, 2],
-    ['the order list', 'GET', `${base}/orders/${'a'.repeat(24)}/list`, 1],
+    ['the order list', 'GET', `${base}/orders/${viewer}/list`, 1],
     ['advert settings', 'GET', `${base}/boss/advt-configs/${'f'.repeat(24)}`, 2],
-    ["the viewer's packages", 'GET', `${base}/ott/users/${'a'.repeat(24)}/packages`, 2],
-    ["the viewer's devices", 'GET', `${base}/userDevices/${'a'.repeat(24)}`, 2],
-    ['a POST', 'POST', `${base}/ott/continue-watching`, 2],
+    ["the viewer's packages", 'GET', `${base}/ott/users/${viewer}/packages`, 2],
+    ["the viewer's devices", 'GET', `${base}/ott/users/${viewer}/userDevices`, 2],
+    ['a POST to a cacheable address', 'POST', `${base}/channels`, 2],
+    ['a PUT to a cacheable address', 'PUT', `${base}/channels`, 2],
+    ['a DELETE of a cacheable address', 'DELETE', `${base}/channels`, 2],
     ['a host outside the backend', 'GET', 'https://graph.example.com/me', 2],
     ['a host that starts like the backend', 'GET', `${base}0/channels`, 2],
     ['a failed GET', 'GET', `${base}/series/x`, 2, null, 500],
@@ -69,6 +78,11 @@ describe('AuthInterceptor', () => {
       expect(await twice(method, url, answer, status)).toBe(reached);
     });
   }
+
+  it('answers no POST from what a GET of the same address left', async () => {
+    expect(await twice('GET', `${base}/channels`)).toBe(1);
+    expect(await twice('POST', `${base}/channels`)).toBe(2);
+  });
 
   it('keeps the query in the key: another page is another request', async () => {
     expect(await twice('GET', `${base}/playlists?delta=0`)).toBe(1);

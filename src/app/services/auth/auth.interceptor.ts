@@ -2,6 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } fr
 import { Injectable } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { isSuccessCode } from '../api-response.model';
+import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 
 const NEVER_CACHED = ['watch-later', 'qrcode', 'continue-watching'];
@@ -27,8 +29,13 @@ function alwaysFresh(url: string, path: string): boolean {
 function isEmptyConfigAnswer(path: string, body: unknown): boolean {
   if (!path.startsWith('/wac-config/')) return false;
   const data = (body as { data?: unknown } | null)?.data;
-  const record = Array.isArray(data) ? data[0] : data;
-  return !record || typeof record !== 'object';
+  return !isRecord(Array.isArray(data) ? data[0] : data);
+}
+
+/** An envelope that reports a failure in its code is not kept, so the next read asks again. */
+function reportsFailure(body: unknown): boolean {
+  const status = isRecord(body) ? body['status'] : undefined;
+  return isRecord(status) && status['code'] !== undefined && !isSuccessCode(status['code']);
 }
 
 /**
@@ -55,7 +62,7 @@ export class AuthInterceptor implements HttpInterceptor {
       tap((event) => {
         if (!(event instanceof HttpResponse) || !cacheable || !event.ok) return;
         if (path!.includes('boss')) return; // advert settings: never kept
-        if (isEmptyConfigAnswer(path!, event.body)) return;
+        if (reportsFailure(event.body) || isEmptyConfigAnswer(path!, event.body)) return;
         this.cache.set(url, event);
       }),
     );

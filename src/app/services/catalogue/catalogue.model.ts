@@ -160,8 +160,3 @@ export function isVideoItem(item: PlaylistItem): item is VideoRecord {
 export function isBackendId(key: unknown): key is string {
   return typeof key === 'string' && key.length === 24;
 }
-
-/** The envelope code 200, as a number or as its digits. */
-export function isCode200(code: unknown): boolean {
-  return code === 200 || code === '200';
-}

@@ -43,9 +43,13 @@ function setUp(row: PlatformRow = PLATFORM_ROWS['desktop'], tenantId = 'a'.repea
   };
 }
 
-/** The player's reading of its address: row key last, video id before it, then a 24-character season id. */
+/**
+ * The player's reading of its address, as the router hands it over (empty
+ * segments collapsed): row key last, video id before it, then a 24-character
+ * season id.
+ */
 function readBack(address: string) {
-  const pieces = address.split('-');
+  const pieces = ('/' + address.split('/').filter(Boolean).join('/')).split('-');
   const season = pieces[pieces.length - 3];
   return {
     playlistKey: pieces[pieces.length - 1],
@@ -86,6 +90,7 @@ describe('CommonService', () => {
       ['the row id wins over its name', { _id: 'VID1', playlistId: 'ROW1', playlistName: 'Top Picks' }, 'genre/title-VID1-ROW1'],
       ['a hyphenated row name', { _id: 'VID1', playlistName: 'Top-10 Picks' }, 'genre/title-VID1-top10picks'],
       ['a row name that cleans to nothing', { _id: 'VID1', playlistName: '!!! ??' }, 'genre/title-VID1-playlist'],
+      ['empty segments collapsed', { genres: '/Kids//', title: 'Fun', _id: 'VID1' }, 'kids/fun-VID1-playlist'],
       ['ids keep their letter case', { title: 'A', _id: 'AbC1', seriesId: 'SeR1', playlistId: 'RoW' }, 'genre/a-SeR1-AbC1-RoW'],
     ];
     for (const [name, params, want] of cases) {
@@ -112,8 +117,9 @@ describe('CommonService', () => {
         'ends with abcdefghijklmnopqrstuvwx', // a last word of 24 letters
         'abcdefghijklmnopqr', // "genre/" and 18 letters make 24
         'abcdefghijklm', // "/ott/genre/" and 13 letters make 24
+        'abcdefghijklmn', // "/ott/news/" and 14 letters make 24 once "news//" is collapsed
       ];
-      const genres: PlayerParams['genres'][] = [undefined, 'Drama', ['Sci-Fi', 'News/Live'], 'a/b/c'];
+      const genres: PlayerParams['genres'][] = [undefined, 'Drama', ['Sci-Fi', 'News/Live'], 'a/b/c', 'News/', '/Kids//'];
       const rows: Partial<PlayerParams>[] = [{ playlistId: ROW }, { playlistName: 'Top 10 Picks!' }, {}];
       for (const title of titles) {
         for (const genre of genres) {
@@ -238,7 +244,8 @@ describe('CommonService', () => {
   });
 
   describe('scrollFunction', () => {
-    const at = (scrollTop: number) => ({ target: { scrollTop } as unknown as EventTarget });
+    // The interface kit's scroll event: the offset in `detail`, its target's own offset always 0.
+    const at = (scrollTop: number) => ({ detail: { scrollTop }, target: { scrollTop: 0 } as unknown as EventTarget });
 
     it('hides the menu past 50 pixels down and shows it on any move up, after the event', async () => {
       const common = setUp().common();
@@ -253,6 +260,9 @@ describe('CommonService', () => {
       expect(common.menuHide).toBe(true);
       await common.scrollFunction(at(399));
       expect(common.menuHide).toBe(false);
+      // A plain scroll event carries the offset on its target.
+      await common.scrollFunction({ target: { scrollTop: 500 } as unknown as EventTarget });
+      expect([common.menuHide, common.lastScrollTop]).toEqual([true, 500]);
     });
 
     it('without an event only clears the options flag', async () => {

@@ -7,6 +7,7 @@ import { describeError } from '../errors';
 import { DeviceComponent, FingerprintService } from '../fingerprint/fingerprint.service';
 import { PlatformService } from '../platform/platform.service';
 import { PlaylistService } from '../playlist/playlist.service';
+import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { PlayerParams, PlaylistRequest, SlideOptions, SlideRow, StoredVideo } from './common.model';
@@ -58,7 +59,7 @@ function endsLikeSeasonId(slug: string): boolean {
 }
 
 function isVideo(entry: unknown): entry is StoredVideo {
-  return !!entry && typeof entry === 'object' && !Array.isArray(entry);
+  return isRecord(entry);
 }
 
 /** Screen state shared by several screens, and the route builder. */
@@ -136,7 +137,8 @@ export class CommonService {
     if (seasonName) slug += '/' + seasonName;
     slug += '/' + (text(params.title) || 'title');
 
-    let address = cleanSlug(slug);
+    // Collapsed as the router will collapse it, so that the season-id test below sees what the player reads.
+    let address = cleanSlug(slug).split('/').filter(Boolean).join('/');
     const seriesId = text(params.seriesId);
     if (seriesId) {
       address += '-' + seriesId;
@@ -176,11 +178,13 @@ export class CommonService {
 
   /**
    * Hides the top menu while the viewer scrolls down past 50 pixels and shows
-   * it on any move up. Applied once the scroll event has been handled.
+   * it on any move up. Applied once the scroll event has been handled. The
+   * interface kit's scroll event carries the offset in `detail`; a plain
+   * scroll event has it on its target.
    */
-  scrollFunction(event?: { target?: EventTarget | null } | null): Promise<void> {
+  scrollFunction(event?: { detail?: { scrollTop?: unknown } | null; target?: EventTarget | null } | null): Promise<void> {
     const target = event?.target as { scrollTop?: unknown } | null | undefined;
-    const offset = event ? Number(target?.scrollTop) || 0 : undefined;
+    const offset = event ? Number(event.detail?.scrollTop ?? target?.scrollTop) || 0 : undefined;
     const apply = () => {
       if (offset !== undefined) {
         this.menuHide = !(offset < this.lastScrollTop || offset <= 50);

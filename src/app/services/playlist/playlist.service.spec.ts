@@ -154,6 +154,27 @@ describe('PlaylistService', () => {
       expect(sentRemovals()).toEqual([]);
     });
 
+    const notGone: [string, unknown][] = [
+      ['a failure in the body', { status: { code: 500, message: 'Internal error' } }],
+      ['a failure in the body with data null', { status: { code: '503' }, data: null }],
+      ['a "created" code', { status: { code: 201 } }],
+      ['an answer without status', null],
+    ];
+    for (const [name, body] of notGone) {
+      it(`${name} fails and removes nothing`, async () => {
+        start();
+        const result = service.getVideoById(GONE).then(
+          () => 'resolved',
+          (err: unknown) => err,
+        );
+        await answer(backend, `/drives/${GONE}`, body);
+        const status = (body as { status?: unknown } | null)?.status;
+        expect(await result).toEqual(status ?? expect.objectContaining({ code: '' }));
+        await settle();
+        expect(sentRemovals()).toEqual([]);
+      });
+    }
+
     it('removals that fail leave no unhandled rejection', async () => {
       start();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -290,6 +311,37 @@ describe('PlaylistService', () => {
       const list = await result;
       expect(list[0].content).toBeUndefined();
       expect(list[1].content![0].watchLaterCheck).toBe(true);
+    });
+
+    it('a call made while the first channel is still being filled waits for its custom rows and marks', async () => {
+      start();
+      const one = service.getChannelPlaylists(CH1, 15, 0, true);
+      await answer(backend, channelPath(CH1), channelAnswer(CH1, [row('A', [video(1)])]));
+      // The rows are held now; the custom playlists and marks are still to come.
+      let seen: string[] | undefined;
+      const two = service.getChannelPlaylists(CH1, 15, 0, true).then((list) => {
+        seen = list.map((r) => `${r.name}:${r.content?.map((v) => v.top10)}`);
+        return list;
+      });
+      await answer(backend, TRENDING, ok([video(1)]));
+      expect(seen).toBeUndefined();
+      await answer(backend, CONTINUE, []);
+      await answer(backend, LATER, []);
+      expect(await two).toBe(await one);
+      expect(seen).toEqual(['A:true', 'Continue Watching:', 'Trending:true']);
+    });
+
+    it('a trending answer whose data is no list leaves the first channel both custom rows', async () => {
+      start();
+      const result = service.getChannelPlaylists(CH1, 15, 0, true);
+      await answer(backend, channelPath(CH1), channelAnswer(CH1, [row('A')]));
+      await answer(backend, TRENDING, ok({ videos: [video(1)] }));
+      await answer(backend, CONTINUE, [entry(video(2))]);
+      await answer(backend, LATER, []);
+      const list = await result;
+      expect(list.map((r) => `${r.name}:${ids(r.content)}`)).toEqual(['A:', `Continue Watching:${hexId(2)}`, 'Trending:']);
+      // Nothing was held, so the next build asks again.
+      expect(service.trendingVideos).toEqual([]);
     });
 
     it('overlapping calls for one channel share one load', async () => {
@@ -445,6 +497,17 @@ describe('PlaylistService', () => {
       const next = service.getPlaylistVideo(hexId(1), 20, 1);
       await answer(backend, `/playlists/${hexId(1)}?limit=20&delta=1`, ok(row('P')));
       await next;
+    });
+
+    it('a failure in the body is not kept: the video is asked for again, and nothing is removed', async () => {
+      const vid = hexId(0xbad);
+      for (let opening = 0; opening < 2; opening++) {
+        const result = service.getVideoById(vid).catch((err: unknown) => err);
+        await answer(backend, `/drives/${vid}`, { status: { code: 500, message: 'Internal error' } });
+        expect(await result).toEqual({ code: 500, message: 'Internal error' });
+      }
+      await settle();
+      expect(backend.match((req) => req.method === 'PUT')).toEqual([]);
     });
 
     it('a gone video opened again in the run repeats its removals from the cached answer', async () => {

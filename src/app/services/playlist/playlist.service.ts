@@ -1,18 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiResponse, ApiStatus } from '../api-response.model';
-import {
-  ChannelRecord,
-  CustomPlaylist,
-  PlaylistRecord,
-  SeriesRecord,
-  VideoRecord,
-  WatchListEntry,
-  isCode200,
-} from '../catalogue/catalogue.model';
+import { ApiResponse, ApiStatus, isSuccessCode } from '../api-response.model';
+import { ChannelRecord, CustomPlaylist, PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
 import { ContinueWatchingService } from '../continue-watching/continue-watching.service';
 import { describeError } from '../errors';
 import { HttpProvider } from '../http-provider';
+import { isRecord } from '../records';
 import { TrendingService } from '../trending/trending.service';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
@@ -78,7 +71,7 @@ export class PlaylistService {
     if (limit !== undefined) path += `&limit=${enc(limit)}`;
     if (delta !== undefined) path += `&delta=${enc(delta)}`;
     const answer = await this.fetch<PlaylistRecord[]>(path);
-    return isCode200(answer?.status?.code) && answer?.data ? answer.data : [];
+    return isSuccessCode(answer?.status?.code, [200]) && answer?.data ? answer.data : [];
   }
 
   /** One season with at most its first 50 episodes. */
@@ -96,22 +89,24 @@ export class PlaylistService {
   }
 
   /**
-   * One video, or nothing when the backend no longer has it; a vanished video
-   * is then taken out of the viewer's three lists without waiting. Fails with
-   * the answer's status when its code is not 200.
+   * One video, or nothing when the backend no longer has it. Fails with the
+   * answer's status when its code is not 200. Only an answer that says the
+   * video is gone (code 200 or 404 without data) takes it out of the viewer's
+   * three lists, without waiting; any other answer touches nothing.
    */
   async getVideoById(id: string): Promise<VideoRecord | undefined> {
     const answer = await this.fetch<VideoRecord | null>(`/drives/${enc(id)}`);
-    if (answer?.data === null || answer?.data === undefined) {
+    const status: ApiStatus = answer?.status ?? { code: '', message: 'The answer carries no status' };
+    const data = answer?.data ?? undefined;
+    if (data === undefined && isSuccessCode(status.code, [200, 404])) {
       const gone = { _id: id };
       // Not awaited: each removal logs its own failure.
       void this.continueWatchingList.deleteContinueWatching(gone);
       void this.watchLaterList.deleteWatchLater(gone);
       void this.watchHistoryList.deleteSingleWatchHistory(gone);
     }
-    const status: ApiStatus = answer?.status ?? { code: '', message: 'The answer carries no status' };
-    if (!isCode200(status.code)) throw status;
-    return answer?.data ?? undefined;
+    if (!isSuccessCode(status.code, [200])) throw status;
+    return data;
   }
 
   // ---- channel rows and custom playlists ----
@@ -123,10 +118,11 @@ export class PlaylistService {
    * later calls yield the held list as it is.
    */
   getChannelPlaylists(channelId: string, limit = 15, delta = 0, primary = false): Promise<PlaylistRecord[]> {
-    const held = this.channels.get(channelId);
-    if (held) return Promise.resolve(held);
+    // A load under way holds its list before the custom playlists and marks are in: wait for it.
     const pending = this.loading.get(channelId);
     if (pending) return pending;
+    const held = this.channels.get(channelId);
+    if (held) return Promise.resolve(held);
     const load = this.loadChannel(channelId, limit, delta, primary).finally(() => this.loading.delete(channelId));
     this.loading.set(channelId, load);
     return load;
@@ -224,7 +220,7 @@ export class PlaylistService {
 
   private defaultPlaylist(key: 'trending' | 'continueWatching'): CustomPlaylist {
     const entry = this.wacConfig.configuration?.defaultPlaylists?.[key];
-    if (!entry || typeof entry !== 'object') {
+    if (!isRecord(entry)) {
       throw new Error(`The tenant configuration has no "${key}" default playlist`);
     }
     return entry as CustomPlaylist;

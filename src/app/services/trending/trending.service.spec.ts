@@ -25,11 +25,16 @@ describe('TrendingService', () => {
       expect(await result).toEqual(list);
     });
 
-    it('an answer without data yields an empty list', async () => {
-      const result = service.getTrendingVideo('x'.repeat(24));
-      await answer(backend, trendingPath('x'.repeat(24)), { status: { code: 200 } });
-      expect(await result).toEqual([]);
-    });
+    for (const [name, body] of [
+      ['without data', { status: { code: 200 } }],
+      ['whose data is no list', { status: { code: 200 }, data: { videos: [video(1)] } }],
+    ] as const) {
+      it(`an answer ${name} yields an empty list`, async () => {
+        const result = service.getTrendingVideo('x'.repeat(24));
+        await answer(backend, trendingPath('x'.repeat(24)), body);
+        expect(await result).toEqual([]);
+      });
+    }
   });
 
   describe('getTop10Video', () => {

@@ -14,11 +14,11 @@ export class TrendingService {
   private readonly api = inject(HttpProvider);
   private readonly wacConfig = inject(WacConfigService);
 
-  /** The trending list exactly as received; empty when the answer has none. */
+  /** The trending list exactly as received; empty when the answer has none or its `data` is no list. */
   async getTrendingVideo(videoAppId = this.wacConfig.configuration?.videoAppId ?? ''): Promise<VideoRecord[]> {
     const path = `/zott/trendings/?videoAppId=${encodeURIComponent(videoAppId)}`;
     const answer = await firstValueFrom(this.api.get<ApiResponse<VideoRecord[]>>(path));
-    return answer?.data ?? [];
+    return Array.isArray(answer?.data) ? answer.data : [];
   }
 
   /** `top10Videos`, read from the trending list only while it is empty. */

@@ -55,12 +55,15 @@ describe('UserService', () => {
     expect(localStorage.getItem('token')).toBe('new');
   });
 
-  it('logout clears every key and the package cache', () => {
+  it('logout clears every key but a paid package still to be picked up, and the package cache', () => {
     for (const key of ['user', 'token', 'wac', 'userDevice', 'appTime', 'homePageDpadHandler']) localStorage.setItem(key, '1');
+    const pending = JSON.stringify({ orderId: 'o1', pkgId: 'p1', validity: 30 });
+    localStorage.setItem('tempPayInfo', pending);
     users.user = { _id: ID, verified: true };
     users.userPackages = [{ pkgId: 'p' }];
     users.logout();
-    expect(localStorage.length).toBe(0);
+    expect(Object.keys(localStorage)).toEqual(['tempPayInfo']);
+    expect(localStorage.getItem('tempPayInfo')).toBe(pending);
     expect(users.user).toEqual({});
     expect(users.userPackages).toEqual([]);
   });
@@ -124,19 +127,22 @@ describe('UserService', () => {
   });
 
   describe('updateActiveDevice', () => {
-    it('replaces the stored record, keeping the session fields the answer lacks', async () => {
-      store({ _id: ID, token: 'tk', verified: true, others: { verified: true }, activeDevice: 1 });
+    it('merges the answer over the stored record, whose session fields stand; `user` stays', async () => {
+      store({ _id: ID, token: 'tk', verified: true, others: { verified: true }, activeDevice: 1, loginCount: 2, name: 'kept' });
       users.user = { _id: ID, verified: true, token: 'tk' };
       const done = users.updateActiveDevice({ activeDevice: 2 });
       const req = backend.expectOne(`${base}/ott/users/v2/auth/${ID}/updateActiveDevice`);
       expect(req.request.method).toBe('PUT');
-      req.flush({ status: { code: 200 }, data: { _id: ID, activeDevice: 2, others: { emailVerified: true } } });
-      expect(await done).toEqual({ _id: ID, activeDevice: 2, others: { emailVerified: true } });
+      const data = { _id: ID, activeDevice: 2, verified: false, others: { verified: false, emailVerified: true } };
+      req.flush({ status: { code: 200 }, data });
+      expect(await done).toEqual(data);
       expect(JSON.parse(localStorage.getItem('user')!)).toEqual({
         _id: ID,
         activeDevice: 2,
         token: 'tk',
         verified: true,
+        loginCount: 2,
+        name: 'kept',
         others: { emailVerified: true, verified: true },
       });
       expect(users.user).toEqual({ _id: ID, verified: true, token: 'tk' });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ApiResponse, ApiStatus, isSuccessCode } from '../api-response.model';
 import { BackendClient } from '../http-provider';
+import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { QrCodeRecord, UserPackageEntry, UserRecord } from './user.model';
@@ -12,18 +13,11 @@ export const NO_VIEWER = 'user not available';
 
 type Answer<T = unknown> = ApiResponse<T>;
 
-function isRecord(value: unknown): value is UserRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+/** The paid package that the pick-up has not recorded yet. */
+const PENDING_PAYMENT_KEY = 'tempPayInfo';
 
-/** The number 200 or 201 only. */
-function isNumericSuccess(code: unknown): boolean {
-  return code === 200 || code === 201;
-}
-
-function isOk(code: unknown): boolean {
-  return code === 200 || code === '200';
-}
+/** Fields of the session that the client keeps over an account answer that lacks or resets them. */
+const SESSION_FIELDS = ['token', 'verified', 'loginCount', 'validity'] as const;
 
 /** The viewer session and the viewer's account calls. */
 @Injectable({ providedIn: 'root' })
@@ -53,10 +47,13 @@ export class UserService {
     localStore.setJson('user', record);
   }
 
+  /** Clears the session and the whole local storage, except a paid package still to be picked up. */
   logout(): void {
     this.user = {};
     this.userPackages = [];
+    const pendingPayment = localStore.get(PENDING_PAYMENT_KEY);
     localStore.clear();
+    if (pendingPayment !== null) localStore.set(PENDING_PAYMENT_KEY, pendingPayment);
   }
 
   // ---- sign-in ---------------------------------------------------------------
@@ -84,14 +81,14 @@ export class UserService {
   /** Social sign-in; only the numeric codes 200 and 201 count. */
   async isAuthorized(data: Record<string, unknown>, type: 'google' | 'facebook' | string): Promise<ApiStatus> {
     const answer = await this.call<UserRecord>(this.api.post(`/ott/users/v2/auth/?type=${encodeURIComponent(type)}`, data));
-    if (isNumericSuccess(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
+    if (typeof answer.status.code === 'number' && isSuccessCode(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
     return answer.status;
   }
 
   /** Sign-in by the address parameter "t". */
   async encryptedLogin(t: string): Promise<ApiStatus> {
     const answer = await this.call<UserRecord>(this.api.post(`/ott/users/login/v2?t=${encodeURIComponent(t)}`, { t }));
-    if (isOk(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
+    if (isSuccessCode(answer.status.code, [200]) && isRecord(answer.data)) this.adopt(answer.data);
     return answer.status;
   }
 
@@ -120,7 +117,7 @@ export class UserService {
       throw {};
     }
     const data = answer.data;
-    if (!isOk(answer.status.code) || !isRecord(data) || !data.token) throw {};
+    if (!isSuccessCode(answer.status.code, [200]) || !isRecord(data) || !data.token) throw {};
     const record: UserRecord = { ...data, verified: true, others: { ...(data.others ?? {}), verified: true } };
     this.adopt(record);
     return record;
@@ -129,8 +126,8 @@ export class UserService {
   // ---- account ---------------------------------------------------------------
 
   /**
-   * Sends the viewer's count of active devices. The stored record is replaced
-   * by the answer's, keeping the session fields the answer lacks.
+   * Sends the viewer's count of active devices. The answer is merged over the
+   * stored record, which keeps its session fields; `user` stays as it was.
    */
   async updateActiveDevice(data: { activeDevice: number }): Promise<UserRecord | Answer<UserRecord> | undefined> {
     const stored = this.storedUser();
@@ -138,23 +135,20 @@ export class UserService {
     const answer = await this.call<UserRecord>(
       this.api.put(`/ott/users/v2/auth/${encodeURIComponent(stored._id)}/updateActiveDevice`, data),
     );
-    if (!isOk(answer.status.code) || !isRecord(answer.data)) return answer;
-    const record: UserRecord = { ...answer.data };
-    if (record.token === undefined && stored.token !== undefined) record.token = stored.token;
-    if (record.verified === undefined && stored.verified !== undefined) record.verified = stored.verified;
-    if (!record.others && stored.others) {
-      record.others = stored.others;
-    } else if (record.others && record.others.verified === undefined && stored.others?.verified !== undefined) {
-      record.others = { ...record.others, verified: stored.others.verified };
-    }
-    localStore.setJson('user', record);
+    if (!isSuccessCode(answer.status.code, [200]) || !isRecord(answer.data)) return answer;
+    localStore.setJson('user', mergeKeepingSession(stored, answer.data));
     return answer.data;
   }
 
-  /** Profile update, or account deletion with `delete` true. */
+  /**
+   * Profile update, or account deletion with `delete` true. The answer is
+   * merged over the stored record, keeping the session fields, and becomes `user`.
+   */
   async updateUserInfo(data: UserRecord & { delete?: boolean }): Promise<ApiStatus> {
     const answer = await this.call<UserRecord>(this.api.put('/ott/users/auth', data));
-    if (isSuccessCode(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
+    if (isSuccessCode(answer.status.code) && isRecord(answer.data)) {
+      this.adopt(mergeKeepingSession(this.storedUser() ?? this.user, answer.data));
+    }
     return answer.status;
   }
 
@@ -215,7 +209,7 @@ export class UserService {
 
   private storedUser(): UserRecord | null {
     const stored = localStore.getJson<unknown>('user');
-    return isRecord(stored) ? stored : null;
+    return isRecord(stored) ? (stored as UserRecord) : null;
   }
 
   private requireId(id: string | undefined): string {
@@ -232,4 +226,20 @@ export class UserService {
   private call<T>(request: Observable<unknown>): Promise<Answer<T>> {
     return firstValueFrom(request) as Promise<Answer<T>>;
   }
+}
+
+/**
+ * The answer's fields over the held record's, except the session: the held
+ * token, sign-in flags, start count and validity stand wherever it has them.
+ */
+function mergeKeepingSession(held: UserRecord, answer: UserRecord): UserRecord {
+  const record: UserRecord = { ...held, ...answer };
+  for (const field of SESSION_FIELDS) {
+    if (held[field] !== undefined) Object.assign(record, { [field]: held[field] });
+  }
+  if (held.others || answer.others) {
+    record.others = { ...held.others, ...answer.others };
+    if (held.others?.verified !== undefined) record.others.verified = held.others.verified;
+  }
+  return record;
 }
