@@ -3,7 +3,7 @@ import express from 'express';
 import { join } from 'node:path';
 import type { ServerRequestContext } from './app/app.module.server';
 import type { RenderReport } from './app/services/wac-config/render-report';
-import { PageCache, Render, Served, pageCacheSettings, pageKey } from './server/page-cache';
+import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -51,16 +51,16 @@ async function renderPage(req: express.Request, context: ServerRequestContext & 
   // Reading the body to its end waits for the render itself to finish.
   const body = new Uint8Array(await response.arrayBuffer());
   const headers = [...response.headers.entries()];
-  return { page: { status: response.status, headers, body }, cacheable: response.status === 200 && context.tenantLoaded === true };
+  return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };
 }
 
-function sendPage(res: express.Response, { page, cacheable, ageMs }: Served): void {
-  if (!page) return;
+/** Sends a rendered page; a shareable one says how long a proxy may keep it too. */
+function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs }: Served, settings: PageCacheSettings): void {
   res.status(page.status);
   for (const [name, value] of page.headers) res.append(name, value);
-  if (cacheable && cacheSettings) {
+  if (cacheable) {
     const seconds = (ms: number) => Math.floor(ms / 1000);
-    res.set('Cache-Control', `public, max-age=${seconds(cacheSettings.ttlMs)}, stale-while-revalidate=${seconds(cacheSettings.staleMs)}`);
+    res.set('Cache-Control', `public, max-age=${seconds(settings.ttlMs)}, stale-while-revalidate=${seconds(settings.staleMs)}`);
     // The page is laid out for the device class read from the user agent.
     res.vary('User-Agent');
     res.set('Age', String(seconds(ageMs)));
@@ -79,7 +79,7 @@ app.use((req, res, next) => {
   }
   // Express resolves the host, honouring X-Forwarded-Host only behind a trusted proxy.
   const context: ServerRequestContext & RenderReport = { host: req.hostname };
-  if (!pageCache || req.method !== 'GET') {
+  if (!pageCache || !cacheSettings || req.method !== 'GET') {
     angularApp
       .handle(req, context)
       .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
@@ -94,7 +94,7 @@ app.use((req, res, next) => {
   });
   pageCache
     .serve(key, () => renderPage(req, context))
-    .then((served) => (served.page ? sendPage(res, served) : next()))
+    .then((served) => (served.page ? sendPage(res, served.page, served, cacheSettings) : next()))
     .catch(next);
 });
 

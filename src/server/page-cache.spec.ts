@@ -1,4 +1,4 @@
-import { PageCache, PageCacheSettings, Render, deviceClass, pageCacheSettings, pageKey } from './page-cache';
+import { PageCache, PageCacheSettings, Render, deviceClass, isShareable, pageCacheSettings, pageKey } from './page-cache';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
 const PIXEL = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -137,6 +137,18 @@ describe('PageCache', () => {
       expect(cache.bytes).toBeLessThanOrEqual(5_000);
       expect(text(await cache.serve('/huge', render()))).toBe('render 5');
     });
+  });
+});
+
+describe('isShareable', () => {
+  it.each([
+    [200, { tenantLoaded: true }, true],
+    [200, {}, false],
+    [200, { tenantLoaded: false }, false],
+    [404, { tenantLoaded: true }, false],
+    [500, { tenantLoaded: true }, false],
+  ])('status %i with %j: %s', (status, report, shareable) => {
+    expect(isShareable(status, report)).toBe(shareable);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isMobileUserAgent } from '../app/services/seo/mobile-agent';
+import type { RenderReport } from '../app/services/wac-config/render-report';
 
 /**
  * A short-lived cache of rendered pages for the rendering server.
@@ -63,6 +64,15 @@ export interface PageKeyParts {
 
 export function pageKey(parts: PageKeyParts): string {
   return JSON.stringify([deviceClass(parts.userAgent), parts.tenantHost, ...parts.addressHeaders, parts.url]);
+}
+
+/**
+ * Whether a rendered answer may be kept and served to other requests: only a
+ * 200 page whose render reported a tenant (error answers and pages rendered
+ * without a tenant configuration are never shared).
+ */
+export function isShareable(status: number, report: RenderReport): boolean {
+  return status === 200 && report.tenantLoaded === true;
 }
 
 const DEFAULTS: PageCacheSettings = { ttlMs: 60_000, staleMs: 60_000, maxEntries: 200, maxBytes: 20 * 1024 * 1024 };
