@@ -51,7 +51,9 @@ export default defineConfig({
     {
       command: 'node dist/standin/server/server.mjs',
       url: APP_URL,
-      env: { PORT: '4300' },
+      // Journeys change the stand-in between loads of the same address: every load renders afresh.
+      // The page cache has its own journey, on a server of its own.
+      env: { PORT: '4300', SSR_PAGE_CACHE: 'off' },
       reuseExistingServer: !process.env['CI'],
       stdout: 'ignore',
     },

@@ -5,12 +5,11 @@
 // first row's images shown, largest contentful paint, total blocking time;
 // then the size of the initial bundle. Run it with `npm run bench`.
 import { chromium } from '@playwright/test';
-import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
+import { ROOT, chromiumPath, start, stop } from './processes.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist/standin');
 const STAND_IN = 'http://localhost:3100';
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 4390);
@@ -30,28 +29,6 @@ const FORMS = {
   },
   desktop: { viewport: { width: 1280, height: 800 } },
 };
-
-function chromiumPath() {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function start(command, args, env) {
-  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  return child;
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

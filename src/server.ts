@@ -2,6 +2,8 @@ import { AngularNodeAppEngine, createNodeRequestHandler, isMainModule, writeResp
 import express from 'express';
 import { join } from 'node:path';
 import type { ServerRequestContext } from './app/app.module.server';
+import type { RenderReport } from './app/services/wac-config/render-report';
+import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -34,6 +36,40 @@ app.use(
   }),
 );
 
+/**
+ * SSR_PAGE_CACHE ("off" turns it off) and its SSR_PAGE_CACHE_TTL,
+ * SSR_PAGE_CACHE_STALE, SSR_PAGE_CACHE_ENTRIES and SSR_PAGE_CACHE_MB: see
+ * `pageCacheSettings`.
+ */
+const cacheSettings = pageCacheSettings(process.env);
+const pageCache = cacheSettings ? new PageCache(cacheSettings) : undefined;
+
+/** Renders one request in full; only a 200 page that had its tenant may be shared. */
+async function renderPage(req: express.Request, context: ServerRequestContext & RenderReport): Promise<Render> {
+  const response = await angularApp.handle(req, context);
+  if (!response) return { page: null, cacheable: false };
+  // Reading the body to its end waits for the render itself to finish.
+  const body = new Uint8Array(await response.arrayBuffer());
+  const headers = [...response.headers.entries()];
+  return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };
+}
+
+/** Sends a rendered page; a shareable one says how long a proxy may keep it too. */
+function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs }: Served, settings: PageCacheSettings): void {
+  res.status(page.status);
+  for (const [name, value] of page.headers) res.append(name, value);
+  if (cacheable) {
+    const seconds = (ms: number) => Math.floor(ms / 1000);
+    res.set('Cache-Control', `public, max-age=${seconds(settings.ttlMs)}, stale-while-revalidate=${seconds(settings.staleMs)}`);
+    // The page is laid out for the device class read from the user agent.
+    res.vary('User-Agent');
+    res.set('Age', String(seconds(ageMs)));
+  } else {
+    res.set('Cache-Control', 'no-store');
+  }
+  res.end(page.body);
+}
+
 app.use((req, res, next) => {
   if (!trustProxy) {
     // Without a trusted proxy in front, forwarded headers are a client's claim: drop them.
@@ -42,10 +78,23 @@ app.use((req, res, next) => {
     }
   }
   // Express resolves the host, honouring X-Forwarded-Host only behind a trusted proxy.
-  const context: ServerRequestContext = { host: req.hostname };
-  angularApp
-    .handle(req, context)
-    .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
+  const context: ServerRequestContext & RenderReport = { host: req.hostname };
+  if (!pageCache || !cacheSettings || req.method !== 'GET') {
+    angularApp
+      .handle(req, context)
+      .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
+      .catch(next);
+    return;
+  }
+  const key = pageKey({
+    url: req.originalUrl,
+    userAgent: req.get('user-agent'),
+    tenantHost: req.hostname,
+    addressHeaders: [req.get('host'), req.get('x-forwarded-host'), req.get('x-forwarded-proto')],
+  });
+  pageCache
+    .serve(key, () => renderPage(req, context))
+    .then((served) => (served.page ? sendPage(res, served.page, served, cacheSettings) : next()))
     .catch(next);
 });
 

@@ -1,3 +1,4 @@
+import { REQUEST_CONTEXT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -5,6 +6,7 @@ import { buildExtras, environment } from '../../../environments/environment';
 import { X_FORWARDED_HOST } from '../../app.tokens';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';
+import type { RenderReport } from './render-report';
 import { WacConfigService } from './wac-config.service';
 import { WacConfiguration } from './wac-configuration.model';
 
@@ -15,9 +17,10 @@ const tenant = (extra: Partial<WacConfiguration> = {}): WacConfiguration => ({
   ...extra,
 });
 
-function setUp(row: PlatformRow, forwardedHost?: string) {
+function setUp(row: PlatformRow, forwardedHost?: string, renderReport?: RenderReport) {
   TestBed.configureTestingModule({
     providers: [
+      ...(renderReport ? [{ provide: REQUEST_CONTEXT, useValue: renderReport }] : []),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
@@ -59,6 +62,24 @@ describe('WacConfigService', () => {
         .flush({ status: { code: 200 }, data: [tenant()] });
       expect(await done).toBe(true);
       expect(service.domainName).toBe('tenant a.example&x=1');
+    });
+
+    it('server rendering reports in the request context whether a tenant was loaded', async () => {
+      const hostUrl = `${environment.baseUrl}/wac-config/?domain=tenant.example`;
+      const answers: [string, (backend: HttpTestingController) => void, boolean | undefined][] = [
+        ['a record', (b) => b.expectOne(hostUrl).flush({ status: { code: 200 }, data: tenant() }), true],
+        ['no record', (b) => b.expectOne(hostUrl).flush({ status: { code: 200 }, data: [] }), undefined],
+        ['a failure', (b) => b.expectOne(hostUrl).flush('down', { status: 500, statusText: 'Server Error' }), undefined],
+      ];
+      for (const [name, answer, loaded] of answers) {
+        TestBed.resetTestingModule();
+        const report: RenderReport = {};
+        const { service, backend } = setUp(PLATFORM_ROWS['server'], 'tenant.example', report);
+        const done = service.setConfiguration().catch(() => false);
+        answer(backend);
+        await done;
+        expect(report.tenantLoaded, name).toBe(loaded);
+      }
     });
   });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, REQUEST_CONTEXT, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { buildExtras, environment } from '../../../environments/environment';
 import { X_FORWARDED_HOST } from '../../app.tokens';
@@ -8,6 +8,7 @@ import { describeError } from '../errors';
 import { PlatformService } from '../platform/platform.service';
 import { SeoService } from '../seo/seo.service';
 import { localStore } from '../storage/local-store';
+import type { RenderReport } from './render-report';
 import { WacConfiguration } from './wac-configuration.model';
 
 const STORED_COPY_KEY = 'wac';
@@ -36,6 +37,8 @@ export class WacConfigService {
   private readonly platform = inject(PlatformService);
   private readonly seo = inject(SeoService);
   private readonly forwardedHost = inject(X_FORWARDED_HOST, { optional: true });
+  /** During a server render: the request context, where the render reports that it has a tenant. */
+  private readonly renderReport = inject(REQUEST_CONTEXT, { optional: true }) as RenderReport | null;
 
   /**
    * Looks the record up (by build tenant or by host, per platform). Resolves
@@ -50,6 +53,7 @@ export class WacConfigService {
     this.configuration = record;
     this.appId = record._id;
     this.proxyLandingImages(record);
+    if (this.renderReport && typeof this.renderReport === 'object') this.renderReport.tenantLoaded = true;
     return true;
   }
 

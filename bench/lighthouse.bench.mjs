@@ -1,0 +1,141 @@
+// Lighthouse benchmark: serves the stand-in build (built beforehand with
+// `npx ng build -c standin`; this script builds nothing) against the stand-in
+// backend, audits one address of it with Lighthouse in Debian's Chromium under
+// the mobile and the desktop preset, three runs each (`BENCH_RUNS`), and prints
+// the median category scores and metrics of each preset.
+// Run it with `npm run bench:lighthouse [address]` (default "/").
+import lighthouse from 'lighthouse';
+import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT, chromiumPath, start, stop } from './processes.mjs';
+
+const DIST = join(ROOT, 'dist/standin');
+const STAND_IN = 'http://localhost:3100';
+const APP_PORT = Number(process.env['BENCH_PORT'] ?? 4390);
+const APP = `http://localhost:${APP_PORT}`;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+const ADDRESS = process.argv[2] ?? '/';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const METRICS = [
+  ['first-contentful-paint', 'first paint', 'ms'],
+  ['largest-contentful-paint', 'largest paint', 'ms'],
+  ['total-blocking-time', 'blocking', 'ms'],
+  ['cumulative-layout-shift', 'layout shift', ''],
+  ['speed-index', 'speed index', 'ms'],
+  ['interactive', 'interactive', 'ms'],
+];
+const PRESETS = { mobile: undefined, desktop: desktopConfig };
+
+async function waitFor(check, what) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const value = await check();
+      if (value !== undefined) return value;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what} did not come up`);
+}
+
+const answers = (url) => async () => ((await fetch(url)).status < 500 ? true : undefined);
+
+/** Debian's Chromium with a throw-away profile; resolves with its DevTools port once it listens. */
+async function launchChromium() {
+  const executable = chromiumPath();
+  if (!executable) throw new Error('No Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+  const chromium = start(executable, [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ]);
+  const port = await waitFor(
+    () => Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]) || undefined,
+    'Chromium',
+  );
+  return {
+    port,
+    close: () => {
+      stop(chromium);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    },
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function audit(port, url, config) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, config);
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const scores = Object.fromEntries(CATEGORIES.map((id) => [id, lhr.categories[id]?.score ?? NaN]));
+  const metrics = Object.fromEntries(METRICS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? NaN]));
+  const failed = Object.values(lhr.categories)
+    .filter((category) => category.id !== 'performance')
+    .flatMap((category) => category.auditRefs.map((ref) => lhr.audits[ref.id]))
+    .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+    .map((a) => a.id);
+  return { scores, metrics, failed };
+}
+
+async function main() {
+  if (!existsSync(join(DIST, 'server/server.mjs'))) {
+    console.error('No stand-in build in dist/standin: run `npx ng build -c standin` first.');
+    process.exit(1);
+  }
+  const url = new URL(ADDRESS, APP).href;
+  const standIn = start('npx', ['tsx', 'stand-in/backend/main.ts']);
+  const app = start('node', [join(DIST, 'server/server.mjs')], { PORT: String(APP_PORT) });
+  const results = {};
+  let chromium;
+  try {
+    await waitFor(answers(`${STAND_IN}/__test/log`), 'the stand-in backend');
+    await waitFor(answers(APP), 'the application server');
+    chromium = await launchChromium();
+    // One warm-up audit so that the servers have compiled their code paths.
+    await audit(chromium.port, url, desktopConfig);
+    for (const [preset, config] of Object.entries(PRESETS)) {
+      results[preset] = [];
+      for (let i = 0; i < RUNS; i++) results[preset].push(await audit(chromium.port, url, config));
+    }
+  } finally {
+    chromium?.close();
+    stop(app);
+    stop(standIn);
+  }
+
+  console.log(`\nLighthouse ${ADDRESS}, ${RUNS} runs per preset (medians)`);
+  const header = ['preset', ...CATEGORIES, ...METRICS.map(([, label]) => label)];
+  console.log(header.map((h) => h.padStart(16)).join(''));
+  for (const [preset, runs] of Object.entries(results)) {
+    const scores = CATEGORIES.map((id) => median(runs.map((r) => r.scores[id])).toFixed(2));
+    const metrics = METRICS.map(([id, , unit]) => {
+      const value = median(runs.map((r) => r.metrics[id]));
+      return unit === 'ms' ? `${Math.round(value)} ms` : value.toFixed(3);
+    });
+    console.log([preset, ...scores, ...metrics].map((cell) => cell.padStart(16)).join(''));
+  }
+  for (const [preset, runs] of Object.entries(results)) {
+    const failed = [...new Set(runs.flatMap((r) => r.failed))];
+    if (failed.length) console.log(`${preset}: audits not passed (accessibility, best practices, SEO): ${failed.join(', ')}`);
+  }
+}
+
+await main();

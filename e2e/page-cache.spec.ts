@@ -1,0 +1,90 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { expect, test } from './helpers/test';
+import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
+
+// The shared test server renders every load afresh (its page cache is off);
+// these journeys start a server of their own with the cache on.
+const PORT = 4310;
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('node', ['dist/standin/server/server.mjs'], {
+    env: { ...process.env, PORT: String(PORT), SSR_PAGE_CACHE: 'on' },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`http://localhost:${PORT}/robots.txt`);
+      return server;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  server.kill();
+  throw new Error('the page-cache server did not start');
+}
+
+/** Loads an address from the cached server, by the host given, with the user agent given. */
+async function load(host: string, path: string, agent = DESKTOP) {
+  const res = await fetch(`http://${host}:${PORT}${path}`, { headers: { 'user-agent': agent } });
+  return { status: res.status, headers: res.headers, html: await res.text() };
+}
+
+const lookups = async (standIn: StandIn) => (await standIn.log('/wac-config')).length;
+
+test.describe('page cache of the rendering server', () => {
+  let server: ChildProcess;
+  test.beforeEach(async () => {
+    server = await startServer();
+  });
+  test.afterEach(() => {
+    server.kill();
+  });
+
+  test('a second load of "/" within the cache time is served without rendering again', async ({ standIn }) => {
+    const first = await load('localhost', '/');
+    expect(first.status).toBe(200);
+    expect(first.html).toContain(SAMPLE_TENANT.appName);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=60, stale-while-revalidate=60');
+    expect(first.headers.get('vary')).toBe('User-Agent');
+    const rendered = await standIn.log();
+    expect(rendered.filter((entry) => entry.url.includes('/wac-config')).length).toBeGreaterThan(0);
+
+    const second = await load('localhost', '/');
+    expect(second.html).toBe(first.html);
+    expect(second.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+    expect((await standIn.log()).length, 'backend requests after the second load').toBe(rendered.length);
+  });
+
+  test('another host or another device class renders again', async ({ standIn }) => {
+    await load('localhost', '/');
+    const once = await lookups(standIn);
+
+    const phone = await load('localhost', '/', IPHONE);
+    expect(phone.html).toContain('fauto-w350/');
+    const twice = await lookups(standIn);
+    expect(twice).toBeGreaterThan(once);
+
+    // 127.0.0.1 is the second sample tenant's host.
+    expect((await load('127.0.0.1', '/')).status).toBe(200);
+    expect(await standIn.log('domain=127.0.0.1')).not.toEqual([]);
+    expect(await lookups(standIn)).toBeGreaterThan(twice);
+  });
+
+  for (const mode of ['error', 'empty'] as const) {
+    test(`a page rendered while the configuration lookup answers ${mode} is not kept`, async ({ standIn }) => {
+      await standIn.fault({ match: '/wac-config', mode, times: 1000 });
+      const failed = await load('localhost', '/');
+      expect(failed.html).not.toContain(SAMPLE_TENANT.appName);
+      expect(failed.headers.get('cache-control')).toBe('no-store');
+
+      await standIn.reset();
+      const next = await load('localhost', '/');
+      expect(await lookups(standIn), 'the next load renders again').toBeGreaterThan(0);
+      expect(next.html).toContain(SAMPLE_TENANT.appName);
+      expect(next.headers.get('cache-control')).toContain('public');
+    });
+  }
+});
