@@ -93,6 +93,26 @@ describe('AppComponent start-up', () => {
     expect(document.body.classList.contains('blue-white')).toBe(true);
   });
 
+  describe('theme names', () => {
+    const table: [string, unknown, string[]][] = [
+      ['a trailing blank', 'blue-white ', ['blue-white']],
+      ['two names', ' blue-white  tv-large', ['blue-white', 'tv-large']],
+      ['only blanks', '   ', []],
+      ['an empty name', '', []],
+      ['a name that is not a text', 7, []],
+    ];
+    for (const [name, theme, classes] of table) {
+      it(`${name}: the body gets ${classes.length ? classes.join(', ') : 'no class'} and start-up goes on`, async () => {
+        const { component, wac, appTime } = setUp(PLATFORM_ROWS['androidBrowser']);
+        wac.themes = [theme as string];
+        component.ngOnInit();
+        await vi.waitFor(() => expect(appTime.appOpened).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(wac.splashVideoCompleted).toBe(true));
+        expect([...document.body.classList]).toEqual(classes);
+      });
+    }
+  });
+
   it('stops after the splash step when no configuration is found', async () => {
     vi.useFakeTimers();
     const { component, wac, splash, appTime } = setUp(PLATFORM_ROWS['desktop']);

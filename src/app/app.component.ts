@@ -24,6 +24,11 @@ import { injectTenantCode } from './tenant-code';
 /** Thrown by `initWacConfig` when four lookups found no record. */
 export const NO_CONFIGURATION = 'No tenant configuration was found.';
 
+/** The body classes of a theme name: each of its blank-separated words; none for a name that is not a text. */
+function themeClasses(theme: unknown): string[] {
+  return typeof theme === 'string' ? theme.split(/\s+/).filter(Boolean) : [];
+}
+
 /**
  * The root component: the start-up order. The platform duties it sets up live
  * in their own services; the methods below of the same names hand over to them.
@@ -115,8 +120,7 @@ export class AppComponent implements OnInit {
   /** Theme class on the body, the tenant's icon and the page title. */
   setFabIcon(): void {
     const config = this.wacConfig.configuration;
-    const theme = config?.colorPallete?.theme;
-    if (theme) this.document.body.classList.add(theme);
+    this.document.body.classList.add(...themeClasses(config?.colorPallete?.theme));
     const icon = this.document.getElementById('appFavicon');
     if (icon && config?.logoUrl) icon.setAttribute('href', config.logoUrl);
     this.title.setTitle(config?.appName ?? '');
@@ -125,8 +129,7 @@ export class AppComponent implements OnInit {
   /** On Android and iOS the theme class is added again. */
   setTheme(): void {
     if (!(this.platform.isAndroid() || this.platform.isIos())) return;
-    const theme = this.wacConfig.configuration?.colorPallete?.theme;
-    if (theme) this.document.body.classList.add(theme);
+    this.document.body.classList.add(...themeClasses(this.wacConfig.configuration?.colorPallete?.theme));
   }
 
   isNativePhone(): boolean {
