@@ -1,6 +1,8 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';
 import { CommonService } from '../common/common.service';
@@ -10,11 +12,16 @@ import { isTelevision } from '../platform/television';
 
 export const EXIT_HEADER = 'Exit App';
 export const EXIT_MESSAGE = 'Do you want to close the app?';
+/**
+ * Above the kit's own navigation (0), which would go back a second time;
+ * below its menus (99) and overlays (100), so a press first closes an open modal.
+ */
+export const BACK_BUTTON_PRIORITY = 10;
 
 /** The hardware back button and the exit confirmation. */
 @Injectable({ providedIn: 'root' })
-export class BackButtonService {
-  private readonly zone = inject(NgZone);
+export class BackButtonService implements OnDestroy {
+  private readonly kit = inject(Platform);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly common = inject(CommonService);
@@ -24,10 +31,25 @@ export class BackButtonService {
 
   /** An exit confirmation is showing. */
   appTermination = false;
+  /** Whether the web view could go back at the last press, as the plug-in reported it. */
+  private canGoBack = false;
+  private presses: Subscription | undefined;
 
-  /** Runs `onBackButton` at each press of the hardware back button from now on. */
+  /**
+   * Runs `onBackButton` once at each press of the hardware back button from
+   * now on. The press is taken through the interface kit's handler and stops
+   * there. The plug-in's listener stays: without one the native shell handles
+   * the press itself and the page never hears it; it only notes whether the
+   * web view can go back, which the shell reports just before the kit's event.
+   */
   register(): void {
-    this.appBridge.onBackButton((canGoBack) => this.zone.run(() => this.onBackButton(canGoBack)));
+    this.appBridge.onBackButton((canGoBack) => (this.canGoBack = canGoBack));
+    this.presses?.unsubscribe();
+    this.presses = this.kit.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton(this.canGoBack));
+  }
+
+  ngOnDestroy(): void {
+    this.presses?.unsubscribe();
   }
 
   onBackButton(canGoBack: boolean): void {
