@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { EXIT_HEADER, EXIT_MESSAGE } from '../back-button/back-button.service';
 import { flush, setUpDuties } from '../platform/duties.testing';
@@ -42,6 +43,30 @@ describe('NetworkWatchService', () => {
     expect(t.alerts.shown).toEqual([]);
     expect(t.nav.pop).not.toHaveBeenCalled();
   });
+
+  const stays: [string, number][] = [
+    ['androidApp', 1],
+    ['iosApp', 1],
+    ['desktop', 0],
+    ['androidBrowser', 0],
+  ];
+  for (const [row, reloads] of stays) {
+    it(`"Stay" ${reloads ? 'reloads' : 'only closes the alert in'} the ${PLATFORM_ROWS[row].name}`, async () => {
+      const reload = vi.fn();
+      // The page's own location cannot be replaced; the service sees this one.
+      const page = new Proxy(document, {
+        get: (doc, key) => {
+          if (key === 'location') return { reload };
+          const value = Reflect.get(doc, key, doc);
+          return typeof value === 'function' ? value.bind(doc) : value;
+        },
+      });
+      const t = setUpDuties(PLATFORM_ROWS[row], {}, [{ provide: DOCUMENT, useValue: page }]);
+      await TestBed.inject(NetworkWatchService).onOffline();
+      t.alerts.press(0, 'Stay');
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    });
+  }
 
   const exits: [string, number, number][] = [
     ['androidApp', 1, 0],

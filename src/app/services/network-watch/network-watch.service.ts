@@ -6,6 +6,7 @@ import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';
 import { describeError } from '../errors';
 import { NetworkBridgeService } from '../native/network-bridge.service';
+import { PlatformService } from '../platform/platform.service';
 
 export const OFFLINE_HEADER = 'Sorry! No Internet';
 export const OFFLINE_MESSAGE = 'Please close the app, check internet and try again!';
@@ -20,6 +21,7 @@ export class NetworkWatchService {
   private readonly alertCtrl = inject(AlertController);
   private readonly network = inject(NetworkBridgeService);
   private readonly exit = inject(AppExitService);
+  private readonly platform = inject(PlatformService);
 
   /** The last offline alert shown; once set, it stays set for the run. */
   internetAlert: HTMLIonAlertElement | undefined;
@@ -57,13 +59,22 @@ export class NetworkWatchService {
       await this.alerts.showAlertV2(
         OFFLINE_HEADER,
         OFFLINE_MESSAGE,
-        () => this.document.location.reload(),
+        () => this.stay(),
         () => this.exit.endApp(),
       );
       this.internetAlert = this.openOfflineAlerts().at(-1) ?? this.internetAlert;
     } catch (err) {
       console.warn('Offline alert not shown:', describeError(err));
     }
+  }
+
+  /**
+   * "Stay": the native shell starts the application again. A browser only
+   * closes the alert: reloading while offline would show the browser's own
+   * error page, and the watch reacts once the network is back.
+   */
+  private stay(): void {
+    if (this.platform.isNative()) this.document.location.reload();
   }
 
   /** Back online: the offline alerts close, then the screen stack goes back one screen. */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -73,9 +73,10 @@ export class FakeBridge {
 
 /**
  * A test bed for the root component's platform duties on one platform row,
- * with the native bridge, the backend services and the alerts replaced.
+ * with the native bridge, the backend services and the alerts replaced, and
+ * any further providers of the test.
  */
-export function setUpDuties(row: PlatformRow = PLATFORM_ROWS['androidApp'], config: WacConfiguration = {}) {
+export function setUpDuties(row: PlatformRow = PLATFORM_ROWS['androidApp'], config: WacConfiguration = {}, providers: Provider[] = []) {
   const alerts = new FakeAlerts();
   const bridge = new FakeBridge();
   const network = new Subject<boolean>();
@@ -121,6 +122,7 @@ export function setUpDuties(row: PlatformRow = PLATFORM_ROWS['androidApp'], conf
       { provide: StatusBarBridgeService, useValue: statusBar },
       { provide: ExitAppIosService, useValue: exitIos },
       { provide: PushClientService, useValue: { load: async () => pushClient } },
+      ...providers,
     ],
   });
   return {
