@@ -24,6 +24,19 @@ describe('DeepLinkService', () => {
       expect(t.user.encryptedLogin.mock.calls).toEqual([['a&b'], ['']]);
     });
 
+    it('signs in by the start address\'s "t" that a navigation took away before the listener', async () => {
+      const t = setUp(PLATFORM_ROWS['desktop']);
+      await t.router.navigateByUrl('/?t=start%2Bvalue');
+      t.service.readStartAddress();
+      await t.router.navigateByUrl('/update-profile');
+      t.service.listenForSignInToken();
+      await vi.waitFor(() => expect(t.user.encryptedLogin.mock.calls).toEqual([['start+value']]));
+      // Still there: the same value is used once.
+      await t.router.navigateByUrl('/?t=start%2Bvalue');
+      await vi.waitFor(() => expect(t.router.url).toBe('/'));
+      expect(t.user.encryptedLogin).toHaveBeenCalledTimes(1);
+    });
+
     it('a failed sign-in is ignored', async () => {
       const t = setUp(PLATFORM_ROWS['desktop']);
       t.user.encryptedLogin.mockRejectedValue('Something bad happened; please try again later.');
@@ -34,15 +47,32 @@ describe('DeepLinkService', () => {
   });
 
   describe('deep links', () => {
-    it('"/about-us" opens nothing; any other path opens its route', async () => {
-      const t = setUp();
-      await t.router.navigateByUrl('/home');
-      t.service.loadDeepLink();
-      t.bridge.link!('https://riverbend.example/about-us');
-      await flush();
-      expect(t.router.url).toBe('/home');
-      t.bridge.link!('https://riverbend.example/playlist/trending?utm=1');
-      await vi.waitFor(() => expect(t.router.url).toBe('/playlist/trending'));
-    });
+    const table: [string, string][] = [
+      ['https://riverbend.example/playlist/trending?utm=1', '/playlist/trending'],
+      ['riverbend://playlist/trending', '/playlist/trending'],
+      ['riverbend://playlist/trending?utm=1#top', '/playlist/trending'],
+      ['riverbend://ott', '/ott'],
+      ['riverbend:///playlist/trending', '/playlist/trending'],
+    ];
+    for (const [link, route] of table) {
+      it(`${link} opens ${route}`, async () => {
+        const t = setUp();
+        await t.router.navigateByUrl('/home');
+        t.service.loadDeepLink();
+        t.bridge.link!(link);
+        await vi.waitFor(() => expect(t.router.url).toBe(route));
+      });
+    }
+
+    for (const link of ['https://riverbend.example/about-us', 'riverbend://about-us']) {
+      it(`${link} opens nothing`, async () => {
+        const t = setUp();
+        await t.router.navigateByUrl('/home');
+        t.service.loadDeepLink();
+        t.bridge.link!(link);
+        await flush();
+        expect(t.router.url).toBe('/home');
+      });
+    }
   });
 });
