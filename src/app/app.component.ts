@@ -56,16 +56,41 @@ export class AppComponent implements OnInit {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly deviceSetup = inject(DeviceSetupService);
 
+  /** Start-up gave up (no configuration); the viewer is offered a retry. */
+  startUpFailed = false;
+  /** A retry runs. */
+  retrying = false;
+  /** The splash step has run; a retry does not repeat it. */
+  private splashStarted = false;
+
   ngOnInit(): void {
+    if (this.platform.isBrowser()) this.deepLinks.readStartAddress();
     void this.startUp();
+  }
+
+  /** Runs the start-up again after it gave up, with four lookups afresh. */
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.try = 0;
+    try {
+      await this.startUp();
+    } finally {
+      this.retrying = false;
+    }
+    // The screens that load at the splash signal had no configuration then: they load again.
+    if (!this.startUpFailed) this.splash.spalshVideoStarted.next();
   }
 
   /** Steps run once the configuration has loaded; nobody waits for them. */
   private async startUp(): Promise<void> {
     try {
       await this.beforeNgOnInit();
+      this.startUpFailed = false;
     } catch (err) {
       console.warn('Start-up stopped:', describeError(err));
+      // The server's page is replaced by the browser's, which tries for itself.
+      this.startUpFailed = this.platform.isBrowser();
       return;
     }
     if (!this.platform.isBrowser()) return;
@@ -137,7 +162,8 @@ export class AppComponent implements OnInit {
   }
 
   private startSplash(): void {
-    if (!this.platform.isBrowser()) return;
+    if (!this.platform.isBrowser() || this.splashStarted) return;
+    this.splashStarted = true;
     if (this.isNativePhone()) {
       this.showVideoSplash('./assets/videos/video.mp4', './assets/imgs/poster.png');
     } else {
