@@ -27,6 +27,21 @@ test.describe('platform duties of the root component', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  test('"Stay" on the offline alert of a browser closes it; the page is not reloaded', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    const alert = page.locator('ion-alert');
+
+    await context.setOffline(true);
+    await alert.getByRole('button', { name: 'Stay' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    await context.setOffline(false);
+    await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
+  });
+
   test('"/?t=<value>" signs the viewer in and the address no longer shows "t"', async ({ page }) => {
     await page.goto('/?t=t-asha-1');
     await expect(page).toHaveTitle(SAMPLE_TENANT.appName);

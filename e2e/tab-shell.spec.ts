@@ -33,12 +33,15 @@ test.describe('tab shell layout by window width', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
 
-  test('a tab button opens its tab inside the shell', async ({ page }) => {
+  test('Home is selected at "/"; a tab button opens its tab inside the shell and is selected', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     await page.goto('/');
+    const selected = page.locator('ion-tab-button.tab-selected');
+    await expect(selected).toHaveText(/Home/);
     await page.locator('ion-tab-button', { hasText: 'Search' }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(selected).toHaveText(/Search/);
   });
 
   test('a viewer with floatNav gets the floating menu instead of the tab bar, beside the header', async ({ page }) => {

@@ -93,6 +93,26 @@ describe('AppComponent start-up', () => {
     expect(document.body.classList.contains('blue-white')).toBe(true);
   });
 
+  describe('theme names', () => {
+    const table: [string, unknown, string[]][] = [
+      ['a trailing blank', 'blue-white ', ['blue-white']],
+      ['two names', ' blue-white  tv-large', ['blue-white', 'tv-large']],
+      ['only blanks', '   ', []],
+      ['an empty name', '', []],
+      ['a name that is not a text', 7, []],
+    ];
+    for (const [name, theme, classes] of table) {
+      it(`${name}: the body gets ${classes.length ? classes.join(', ') : 'no class'} and start-up goes on`, async () => {
+        const { component, wac, appTime } = setUp(PLATFORM_ROWS['androidBrowser']);
+        wac.themes = [theme as string];
+        component.ngOnInit();
+        await vi.waitFor(() => expect(appTime.appOpened).toHaveBeenCalledTimes(1));
+        await vi.waitFor(() => expect(wac.splashVideoCompleted).toBe(true));
+        expect([...document.body.classList]).toEqual(classes);
+      });
+    }
+  });
+
   it('stops after the splash step when no configuration is found', async () => {
     vi.useFakeTimers();
     const { component, wac, splash, appTime } = setUp(PLATFORM_ROWS['desktop']);
@@ -107,6 +127,55 @@ describe('AppComponent start-up', () => {
     expect(appTime.appOpened).not.toHaveBeenCalled();
     expect(wac.splashVideoCompleted).toBe(false);
     expect(document.title).toBe('');
+  });
+
+  describe('when start-up gives up', () => {
+    const failures: [string, (boolean | Error)[]][] = [
+      ['four lookups without a record', [false, false, false, false]],
+      ['a failed lookup', [new Error('HTTP 500')]],
+    ];
+    for (const [name, answers] of failures) {
+      it(`${name}: the failure screen shows, and Retry runs the start-up again`, async () => {
+        const { component, wac, appTime, splash } = setUp(PLATFORM_ROWS['desktop']);
+        wac.answers = answers;
+        component.ngOnInit();
+        await vi.waitFor(() => expect(component.startUpFailed).toBe(true));
+        expect(wac.splashVideoCompleted).toBe(false);
+
+        const ready = vi.spyOn(component, 'readyChain');
+        let signals = 0;
+        splash.spalshVideoStarted.subscribe(() => signals++);
+        await component.retry();
+        expect(signals).toBe(1);
+        expect(component.startUpFailed).toBe(false);
+        expect(component.try).toBe(0);
+        expect(document.title).toBe('Sample TV');
+        await vi.waitFor(() => expect(appTime.appOpened).toHaveBeenCalledTimes(1));
+        expect(ready).toHaveBeenCalledTimes(1);
+        expect(wac.splashVideoCompleted).toBe(true);
+      });
+    }
+
+    it('a retry that fails again keeps the screen; the server shows none', async () => {
+      const browser = setUp(PLATFORM_ROWS['desktop']);
+      browser.wac.answers = Array(8).fill(false);
+      browser.component.ngOnInit();
+      await vi.waitFor(() => expect(browser.component.startUpFailed).toBe(true));
+      let signals = 0;
+      browser.splash.spalshVideoStarted.subscribe(() => signals++);
+      await browser.component.retry();
+      expect(signals).toBe(0);
+      // Four lookups again: the count starts afresh.
+      expect(browser.wac.calls).toBe(8);
+      expect(browser.component.startUpFailed).toBe(true);
+
+      TestBed.resetTestingModule();
+      const server = setUp(PLATFORM_ROWS['server']);
+      server.wac.answers = [new Error('HTTP 500')];
+      server.component.ngOnInit();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(server.component.startUpFailed).toBe(false);
+    });
   });
 
   it('starts usage time once the configuration has loaded, and only in the browser', async () => {

@@ -1,4 +1,5 @@
 import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { CommonService } from '../services/common/common.service';
 import { describeError } from '../services/errors';
 import { PlatformService } from '../services/platform/platform.service';
@@ -43,6 +44,7 @@ export class NavTabsPage implements OnInit {
   readonly userService = inject(UserService);
   readonly common = inject(CommonService);
   private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
 
   /** Set-up, once each time the shell is created. */
   ngOnInit(): Promise<void> {
@@ -55,6 +57,15 @@ export class NavTabsPage implements OnInit {
 
   get width(): number {
     return this.platform.width();
+  }
+
+  /**
+   * The tab whose button shows selected: the one the address names, and Home
+   * at the shell's own address "/", which the kit's tabs match to no tab.
+   */
+  get selectedTab(): string {
+    const first = this.router.parseUrl(this.router.url).root.children['primary']?.segments[0]?.path ?? '';
+    return TAB_BUTTONS.some((button) => button.tab === first) ? first : 'home';
   }
 
   navigateToPage(path: string): void {

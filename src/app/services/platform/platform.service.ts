@@ -1,6 +1,7 @@
-import { Injectable, PLATFORM_ID, inject } from '@angular/core';
+import { Injectable, Injector, PLATFORM_ID, inject } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
 
 /**
  * The platform conditions that start-up and the screens decide by. All of them
@@ -10,6 +11,8 @@ import { Capacitor } from '@capacitor/core';
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
+  /** The interface kit's platform is asked for only when `ready` is. */
+  private readonly injector = inject(Injector);
 
   /** True while running in a browser or web view, false on the server. */
   isBrowser(): boolean {
@@ -53,9 +56,14 @@ export class PlatformService {
     return this.browser ? window.innerWidth : 0;
   }
 
-  /** Resolves when the native shell reports ready; at once in a browser. */
-  ready(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Resolves when the interface kit reports the platform ready: once the
+   * native shell's bridge is up (the kit waits for the shell's own ready event
+   * where it has one), at once in a browser and on the server.
+   */
+  async ready(): Promise<void> {
+    if (!this.browser) return;
+    await this.injector.get(Platform).ready();
   }
 
   private userAgent(): string {

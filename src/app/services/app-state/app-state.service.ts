@@ -1,0 +1,117 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { AppTimeService } from '../app-time/app-time.service';
+import { CommonService } from '../common/common.service';
+import { describeError } from '../errors';
+import { AppBridgeService } from '../native/app-bridge.service';
+import { PendingPayment, productValidity } from '../order/order.model';
+import { OrderService } from '../order/order.service';
+import { localStore } from '../storage/local-store';
+import type { UserRecord } from '../user/user.model';
+import { UserService } from '../user/user.service';
+
+export const PURCHASED_TOAST = 'Package is successfully purchased.';
+const PENDING_PAYMENT_KEY = 'tempPayInfo';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The application's state changes and resumes: the usage clock, and the
+ * pick-up of a package paid outside the application.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStateService {
+  private readonly zone = inject(NgZone);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly appTime = inject(AppTimeService);
+  private readonly common = inject(CommonService);
+  private readonly userService = inject(UserService);
+  private readonly orders = inject(OrderService);
+  private readonly appBridge = inject(AppBridgeService);
+
+  /** The pending-payment pick-up in progress; at most one at a time. */
+  runningSetPkg: Promise<void> | undefined;
+  /** Changes of the application's state, handled one after the other in their order. */
+  private stateChanges: Promise<void> = Promise.resolve();
+
+  /** Runs `onStateChange` at each change of the application's state from now on. */
+  registerAppState(): void {
+    this.appBridge.onStateChange((isActive) =>
+      this.zone.run(() => {
+        this.stateChanges = this.stateChanges
+          .then(() => this.onStateChange(isActive))
+          .catch((err) => console.warn('State change not handled:', describeError(err)));
+      }),
+    );
+  }
+
+  /** Picks up a pending payment, then stops or restarts the usage clock. */
+  async onStateChange(isActive: boolean): Promise<void> {
+    if (localStore.get(PENDING_PAYMENT_KEY) !== null) await this.setPkg();
+    if (!isActive) {
+      this.appTime.clearMonitor();
+      return;
+    }
+    try {
+      await this.appTime.appOpened();
+    } catch (err) {
+      console.warn('Usage time not restarted:', describeError(err));
+    }
+  }
+
+  /** Runs `onResume` at each resume of the application from now on. */
+  registerResume(): void {
+    this.appBridge.onResume(() => this.zone.run(() => this.onResume()));
+  }
+
+  onResume(): void {
+    if (localStore.get(PENDING_PAYMENT_KEY) !== null && !this.runningSetPkg) void this.setPkg();
+  }
+
+  /** Looks the pending payment up; a second call while one runs shares it. */
+  setPkg(): Promise<void> {
+    if (this.runningSetPkg) return this.runningSetPkg;
+    const run = this.pickUpPayment().finally(() => (this.runningSetPkg = undefined));
+    this.runningSetPkg = run;
+    return run;
+  }
+
+  /** Records the package of a paid order; on any failure the pending record stays for the next try. */
+  private async pickUpPayment(): Promise<void> {
+    try {
+      const pending = localStore.getJson<PendingPayment>(PENDING_PAYMENT_KEY);
+      if (!isRecord(pending) || typeof pending.orderId !== 'string') throw new Error('no readable pending payment');
+      if (!isRecord(localStore.getJson<UserRecord>('user'))) throw new Error('no viewer record');
+      const order = (await this.orders.getOrder(pending.orderId))?.data;
+      if (order?.status !== 'payment_verified') return;
+      // Only a product of the order itself counts, for the days that product grants.
+      const product = order.products?.find((p) => p?._id === pending.pkgId);
+      const days = product ? productValidity(product) : undefined;
+      if (!product || days === undefined) throw new Error('the pending package is not a product of its order');
+      const code = await this.userService.setUserPackage({ pkgId: pending.pkgId, validity: days });
+      if (code !== 200 && code !== '200') return;
+      await this.recordPurchase(days);
+    } catch (err) {
+      console.warn('Pending payment not picked up:', describeError(err));
+    }
+  }
+
+  private async recordPurchase(days: number): Promise<void> {
+    void this.toastCtrl
+      .create({ message: PURCHASED_TOAST, duration: 2000, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((err) => console.warn('Toast not shown:', describeError(err)));
+    const until = new Date();
+    until.setDate(until.getDate() + days);
+    const viewer = localStore.getJson<UserRecord>('user');
+    if (isRecord(viewer)) {
+      viewer.validity = until.toISOString();
+      localStore.setJson('user', viewer);
+      if (this.userService.user._id === viewer._id) this.userService.user.validity = viewer.validity;
+    }
+    localStore.remove(PENDING_PAYMENT_KEY);
+    await this.common.goToPage('');
+  }
+}

@@ -1,0 +1,97 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { AlertService } from '../alert/alert.service';
+import { AppExitService } from '../app-exit/app-exit.service';
+import { describeError } from '../errors';
+import { NetworkBridgeService } from '../native/network-bridge.service';
+import { PlatformService } from '../platform/platform.service';
+
+export const OFFLINE_HEADER = 'Sorry! No Internet';
+export const OFFLINE_MESSAGE = 'Please close the app, check internet and try again!';
+
+/** The network watch: an alert while offline, closed again once back online. */
+@Injectable({ providedIn: 'root' })
+export class NetworkWatchService {
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly navCtrl = inject(NavController);
+  private readonly alerts = inject(AlertService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly network = inject(NetworkBridgeService);
+  private readonly exit = inject(AppExitService);
+  private readonly platform = inject(PlatformService);
+
+  /** The last offline alert shown; once set, it stays set for the run. */
+  internetAlert: HTMLIonAlertElement | undefined;
+
+  /** Online (true) and offline (false) reports, or none where there is no online state. */
+  checkInternet(): Observable<boolean> | undefined {
+    return this.network.watch();
+  }
+
+  /** Handles every report from now on, for the rest of the run. */
+  start(): void {
+    const reports = this.checkInternet();
+    if (!reports) return;
+    void this.preloadAlert();
+    reports.subscribe((online) => this.zone.run(() => void (online ? this.onOnline() : this.onOffline())));
+  }
+
+  /**
+   * The interface kit loads each component's code when it is first used; the
+   * offline alert must show without a network, so its parts are loaded now.
+   */
+  private async preloadAlert(): Promise<void> {
+    try {
+      const probe = await this.alertCtrl.create({ buttons: ['OK'] });
+      const parts = [...probe.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+      await Promise.all(parts.map((part) => part.componentOnReady?.()));
+      probe.remove();
+    } catch (err) {
+      console.debug('Alert not preloaded:', describeError(err));
+    }
+  }
+
+  async onOffline(): Promise<void> {
+    try {
+      await this.alerts.showAlertV2(
+        OFFLINE_HEADER,
+        OFFLINE_MESSAGE,
+        () => this.stay(),
+        () => this.exit.endApp(),
+      );
+      this.internetAlert = this.openOfflineAlerts().at(-1) ?? this.internetAlert;
+    } catch (err) {
+      console.warn('Offline alert not shown:', describeError(err));
+    }
+  }
+
+  /**
+   * "Stay": the native shell starts the application again. A browser only
+   * closes the alert: reloading while offline would show the browser's own
+   * error page, and the watch reacts once the network is back.
+   */
+  private stay(): void {
+    if (this.platform.isNative()) this.document.location.reload();
+  }
+
+  /** Back online: the offline alerts close, then the screen stack goes back one screen. */
+  async onOnline(): Promise<void> {
+    if (!this.internetAlert) return;
+    const open = this.openOfflineAlerts();
+    if (open.length === 0) return;
+    try {
+      // Only the offline alerts close; any other alert stays.
+      await Promise.all(open.map((alert) => alert.dismiss()));
+      await this.navCtrl.pop();
+    } catch (err) {
+      console.warn('Offline alert not closed:', describeError(err));
+    }
+  }
+
+  private openOfflineAlerts(): HTMLIonAlertElement[] {
+    return [...this.document.querySelectorAll('ion-alert')].filter((alert) => alert.header === OFFLINE_HEADER);
+  }
+}

@@ -1,0 +1,4 @@
+/** A television: `deviceType` of `CommonService` is "androidTv". */
+export function isTelevision(common: { deviceType: string }): boolean {
+  return common.deviceType === 'androidTv';
+}
