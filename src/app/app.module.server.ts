@@ -1,8 +1,8 @@
 import { NgModule, REQUEST_CONTEXT, inject } from '@angular/core';
 import { provideServerRendering, withRoutes } from '@angular/ssr';
-import { IonicServerModule } from '@ionic/angular-server';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
+import { IonicServerRenderModule } from './ionic-server.module';
 import { serverRoutes } from './app.routes.server';
 import { X_FORWARDED_HOST } from './app.tokens';
 
@@ -11,7 +11,7 @@ export interface ServerRequestContext {
 }
 
 @NgModule({
-  imports: [AppModule, IonicServerModule],
+  imports: [AppModule, IonicServerRenderModule],
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
     {

@@ -1,0 +1,84 @@
+import { DOCUMENT } from '@angular/common';
+import { APP_ID, NgModule } from '@angular/core';
+import { BEFORE_APP_SERIALIZED } from '@angular/platform-server';
+import { hydrateDocument, type HydrateResults, type SerializeDocumentOptions } from '@ionic/core/hydrate';
+
+/**
+ * Interface-kit elements left to the client: overlays, the kit's own router
+ * and the tabs, which only work once the page runs in a browser.
+ */
+const CLIENT_ONLY_COMPONENTS = [
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-loading',
+  'ion-modal',
+  'ion-picker-legacy',
+  'ion-picker-legacy-column',
+  'ion-popover',
+  'ion-toast',
+  'ion-router',
+  'ion-route',
+  'ion-route-redirect',
+  'ion-router-link',
+  'ion-router-outlet',
+  'ion-tabs',
+  'ion-tab',
+];
+
+/**
+ * The options for one render's hydration of `doc`.
+ *
+ * `modes` is always given, as an empty list. The hydrate runtime keeps one
+ * list of mode resolvers for the whole process, and the kit's start-up script
+ * adds a resolver to it at every render; only when `modes` is a list does the
+ * runtime empty it first. Without it the list grows by one resolver per render,
+ * each holding that render's window, document and application, so the server
+ * keeps every page it ever rendered. With it the list holds the current
+ * render's resolver alone, which reads the mode from the page's own elements.
+ * (The runtime reads `modes` when hydrating a document too, though its types
+ * declare it for serialising only.)
+ */
+export function hydrateOptions(doc: Document): SerializeDocumentOptions {
+  const shadowRoots = typeof doc.createElement('div').attachShadow === 'function';
+  const options: SerializeDocumentOptions = { excludeComponents: CLIENT_ONLY_COMPONENTS, modes: [] };
+  if (shadowRoots) {
+    options.clientHydrateAnnotations = false;
+  } else {
+    // A server DOM without shadow roots gets scoped styles and the markers the client needs.
+    options.serializeShadowRoot = 'scoped';
+    options.clientHydrateAnnotations = true;
+  }
+  return options;
+}
+
+function report(results: HydrateResults): void {
+  for (const diagnostic of results.diagnostics) {
+    if (diagnostic.type === 'error') console.error(diagnostic.messageText);
+    else if (diagnostic.type === 'debug') console.debug(diagnostic.messageText);
+    else console.log(diagnostic.messageText);
+  }
+}
+
+/**
+ * Renders the interface kit's elements of the page into it before Angular
+ * serialises it: marks the kit's styles with the application id, so that the
+ * client replaces them when it starts, and shows the pages the kit would only
+ * reveal after its entrance transition.
+ */
+export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
+  return async () => {
+    report(await hydrateDocument(doc, hydrateOptions(doc)));
+    for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
+      style.setAttribute('ng-transition', appId);
+    }
+    for (const page of Array.from(doc.body?.querySelectorAll('.ion-page.ion-page-invisible') ?? [])) {
+      page.classList.remove('ion-page-invisible');
+    }
+  };
+}
+
+/** Server rendering of the interface kit's elements; imported by the server's root module only. */
+@NgModule({
+  providers: [{ provide: BEFORE_APP_SERIALIZED, useFactory: hydrateIonicElements, deps: [DOCUMENT, APP_ID], multi: true }],
+})
+export class IonicServerRenderModule {}
