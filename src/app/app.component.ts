@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { buildExtras, environment } from '../environments/environment';
+import { environment } from '../environments/environment';
 import { AppStateService } from './services/app-state/app-state.service';
 import { AppTimeService } from './services/app-time/app-time.service';
 import { BackButtonService } from './services/back-button/back-button.service';
@@ -20,6 +20,7 @@ import { SplashPage } from './splash/splash.page';
 import { SplashService } from './splash/splash.service';
 import { countStart } from './start-counter';
 import { injectTenantCode } from './tenant-code';
+import { imageProxyPrefix } from './services/image-proxy';
 
 /** Thrown by `initWacConfig` when four lookups found no record. */
 export const NO_CONFIGURATION = 'No tenant configuration was found.';
@@ -197,7 +198,7 @@ export class AppComponent implements OnInit {
   }
 
   private proxyDefaultImages(): void {
-    const prefix = `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w400/https://${this.wacConfig.domainName}/`;
+    const prefix = `${imageProxyPrefix('w400')}https://${this.wacConfig.domainName}/`;
     environment.userImgDefault = prefix + environment.userImgDefault;
     environment.verticalDefaultImg = prefix + environment.verticalDefaultImg;
     environment.horizontalDefaultImg = prefix + environment.horizontalDefaultImg;

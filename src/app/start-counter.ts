@@ -1,9 +1,6 @@
 import { localStore } from './services/storage/local-store';
 import { isProfileIncomplete, type UserRecord } from './services/user/user.model';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from './services/records';
 
 /** Reads a stored JSON text; a text that is not JSON fails. */
 function readStored(key: string): unknown {

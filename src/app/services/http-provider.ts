@@ -15,6 +15,7 @@ import { Observable, catchError, defer, retry, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { localStore } from './storage/local-store';
 import { WacConfigService } from './wac-config/wac-config.service';
+import { isRecord } from './records';
 
 /** The one text a caller ever sees of a failed backend request. */
 export const BACKEND_FAILURE_TEXT = 'Something bad happened; please try again later.';
@@ -41,7 +42,7 @@ export class BackendClient {
     let headers = new HttpHeaders().set('Content-Type', 'application/json');
     if (this.wacConfig.appId) headers = headers.set('app-id', this.wacConfig.appId);
     const user = localStore.getJson<{ token?: unknown }>('user');
-    if (user && typeof user === 'object' && typeof user.token === 'string' && user.token) {
+    if (isRecord(user) && typeof user['token'] === 'string' && user['token']) {
       headers = headers.set('authorization', user.token);
     }
     return { headers };

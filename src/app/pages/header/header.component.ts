@@ -9,6 +9,7 @@ import { UserRecord } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
+import { isRecord } from '../../services/records';
 
 /** A page control of the bar. */
 export interface HeaderLink {
@@ -40,7 +41,7 @@ const ICON_LINKS: HeaderLink[] = [
 
 function storedViewer(): UserRecord | null {
   const stored = localStore.getJson<unknown>('user');
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserRecord) : null;
+  return isRecord(stored) ? (stored as UserRecord) : null;
 }
 
 /** The header bar of the wide layout. */

@@ -9,13 +9,11 @@ import { OrderService } from '../order/order.service';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { UserService } from '../user/user.service';
+import { isRecord } from '../records';
+import { isSuccessCode } from '../api-response.model';
 
 export const PURCHASED_TOAST = 'Package is successfully purchased.';
 const PENDING_PAYMENT_KEY = 'tempPayInfo';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The application's state changes and resumes: the usage clock, and the
@@ -91,7 +89,7 @@ export class AppStateService {
       const days = product ? productValidity(product) : undefined;
       if (!product || days === undefined) throw new Error('the pending package is not a product of its order');
       const code = await this.userService.setUserPackage({ pkgId: pending.pkgId, validity: days });
-      if (code !== 200 && code !== '200') return;
+      if (!isSuccessCode(code, [200])) return;
       await this.recordPurchase(days);
     } catch (err) {
       console.warn('Pending payment not picked up:', describeError(err));

@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { CommonService } from '../common/common.service';
 import { localStore } from '../storage/local-store';
 import { DpadDefaultActions, DpadElement, DpadGrid, DpadSnapshot } from './dpad.model';
+import { isRecord } from '../records';
 
 const ENTER = 13;
 const LEFT = 37;
@@ -170,7 +171,7 @@ export class DpadHandlerService {
   /** The value stored under the key, read as JSON; undefined when there is none or it is unreadable. */
   getFromLocalStorage(key: string): Partial<DpadSnapshot> | undefined {
     const value = localStore.getJson<Partial<DpadSnapshot>>(key);
-    return value && typeof value === 'object' ? value : undefined;
+    return isRecord(value) ? value : undefined;
   }
 
   /** Restores a stored snapshot that holds at least one row; no highlight is drawn. */

@@ -1,12 +1,11 @@
 import { Injectable, REQUEST, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
-import { buildExtras } from '../../../environments/environment';
 import { localStore } from '../storage/local-store';
 import type { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { isMobileUserAgent } from './mobile-agent';
+import { imageProxyPrefix } from '../image-proxy';
 
-const PROXY_OPTIONS = 'q80-efalse-ptrue-fauto-';
 const LD_JSON = 'application/ld+json';
 const LD_OPENING_TAG = `<script type="${LD_JSON}">`;
 
@@ -63,7 +62,7 @@ export class SeoService {
   async setSEOTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): Promise<void> {
     if (!this.isServerRender()) return;
     const text = (value: string | undefined) => value ?? '';
-    const cardImage = `${buildExtras.imageProxyBaseUrl}${PROXY_OPTIONS}w400/${text(image)}`;
+    const cardImage = `${imageProxyPrefix('w400')}${text(image)}`;
     this.title.setTitle(text(title));
     const tags: [MetaKeyAttribute, string, string][] = [
       ['name', 'description', text(description)],
@@ -154,7 +153,7 @@ export class SeoService {
         '@type': 'Organization',
         name,
         url,
-        logo: `${buildExtras.imageProxyBaseUrl}${PROXY_OPTIONS}w50/${config?.logoUrl ?? ''}`,
+        logo: `${imageProxyPrefix('w50')}${config?.logoUrl ?? ''}`,
         sameAs: [],
       },
       {

@@ -7,6 +7,7 @@ import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { DeviceRecord } from './device.model';
+import { isRecord } from '../records';
 
 const USER_DEVICE_KEY = 'userDevice';
 
@@ -49,7 +50,7 @@ export class UserDeviceService {
   /** The registration made last on this device, or nothing. */
   getUserDevice(): DeviceRecord | undefined {
     const entry = localStore.getJson<DeviceRecord>(USER_DEVICE_KEY);
-    return entry && typeof entry === 'object' && !Array.isArray(entry) ? entry : undefined;
+    return isRecord(entry) ? entry : undefined;
   }
 
   /** "/ott/users/{viewer id}/userDevices" of the stored viewer, or nothing without one. */

@@ -10,9 +10,10 @@ import { SeoService } from '../seo/seo.service';
 import { localStore } from '../storage/local-store';
 import type { RenderReport } from './render-report';
 import { WacConfiguration } from './wac-configuration.model';
+import { imageProxyPrefix } from '../image-proxy';
+import { isRecord } from '../records';
 
 const STORED_COPY_KEY = 'wac';
-const PROXY_OPTIONS = 'q80-efalse-ptrue-fauto-';
 
 type ConfigAnswer = ApiResponse<WacConfiguration | WacConfiguration[]>;
 
@@ -65,7 +66,7 @@ export class WacConfigService {
     return new Promise((resolve, reject) => {
       let ended = false;
       const stored = localStore.getJson<WacConfiguration>(STORED_COPY_KEY);
-      if (stored && typeof stored === 'object' && !fresh) {
+      if (isRecord(stored) && !fresh) {
         ended = true;
         resolve(stored);
       }
@@ -98,7 +99,7 @@ export class WacConfigService {
   /** Proxied address of an image: proxy base, options, width, "/", source. */
   proxiedImage(address: string, width = this.seo.setImageWidth()): string {
     if (address.startsWith(buildExtras.imageProxyBaseUrl)) return address;
-    return `${buildExtras.imageProxyBaseUrl}${PROXY_OPTIONS}${width}/${address}`;
+    return `${imageProxyPrefix(width)}${address}`;
   }
 
   private pageHost(): string {
