@@ -18,7 +18,7 @@ import { SplashService } from '../../splash/splash.service';
 import { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
 import { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
 import { isSeries, playerParamsOf } from '../catalogue-row/player-params';
-import { RowPagingService } from '../catalogue-row/row-paging.service';
+import { RowPagingService } from '../../services/row-paging/row-paging.service';
 import {
   ViewLayout,
   atWidth,
@@ -32,8 +32,8 @@ import {
   showsSeeAll,
   slideView,
 } from '../catalogue-row/tile-presentation';
-import { ViewLayoutService } from '../catalogue-row/view-layout.service';
-import { ToastStyle, WatchLaterToggleService } from '../catalogue-row/watch-later-toggle.service';
+import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
+import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { TabScreen } from '../tab-screen';
 
 /** The rows revealed this long after they arrive. */

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { ApiResponse } from '../../services/api-response.model';
-import { VideoRecord } from '../../services/catalogue/catalogue.model';
-import { video } from '../../services/catalogue/catalogue.testing';
-import { CommonService } from '../../services/common/common.service';
-import { UserService } from '../../services/user/user.service';
-import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { ApiResponse } from '../api-response.model';
+import { VideoRecord } from '../catalogue/catalogue.model';
+import { video } from '../catalogue/catalogue.testing';
+import { CommonService } from '../common/common.service';
+import { UserService } from '../user/user.service';
+import { WatchLaterService } from '../watch-later/watch-later.service';
 import {
   ADDED_TEXT,
   NOT_ADDED_TEXT,

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { ApiResponse, isSuccessCode } from '../../services/api-response.model';
-import { PlaylistItem, VideoRecord } from '../../services/catalogue/catalogue.model';
-import { CommonService } from '../../services/common/common.service';
-import { describeError } from '../../services/errors';
-import { UserService } from '../../services/user/user.service';
-import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { ApiResponse, isSuccessCode } from '../api-response.model';
+import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
+import { CommonService } from '../common/common.service';
+import { describeError } from '../errors';
+import { UserService } from '../user/user.service';
+import { WatchLaterService } from '../watch-later/watch-later.service';
 
 /** How a screen shows its watch-later toasts. */
 export interface ToastStyle {
