@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { DESKTOP, PHONE, homeRow, openHome, rowNames } from './helpers/home';
+import { DESKTOP, PHONE, contrast, homeRow, openHome, rowNames, toastColours } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 
@@ -134,6 +134,10 @@ test.describe('watch later on the wide tiles', () => {
     await button.click();
     await expect(page.locator('ion-toast')).toHaveText(/Added to watch later/);
     await expect(button).toHaveClass(/saved/);
+    // The toast reads clearly and stands out from the dark screen.
+    const colours = await toastColours(page);
+    expect(contrast(colours.text, colours.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colours.surface, colours.screen)).toBeGreaterThanOrEqual(3);
     await page.screenshot({ path: 'test-results/home-desktop-hover.png' });
     await expect.poll(async () => (await standIn.log('/ott/watch-later')).map((r) => r.method)).toContain('POST');
     // Saving does not open the tile.
@@ -161,15 +165,23 @@ test.describe('watch later on the wide tiles', () => {
     await expect(tile.locator('.watch-later')).not.toHaveClass(/saved/);
   });
 
-  test('sends a visitor to sign in', async ({ page, request }) => {
+  test('sends a visitor to sign in without marking the tile saved', async ({ page, request }) => {
     const standIn = new StandIn(request);
     await openHome(page);
     const row = homeRow(page, 'Popular Now');
     await row.scrollIntoViewIfNeeded();
     const tile = row.locator('app-catalogue-tile').first();
     await tile.hover();
-    await tile.locator('.watch-later').click();
+    const button = tile.locator('.watch-later');
+    // Whether the button ever shows "saved", up to the sign-in screen.
+    await button.evaluate((el) => {
+      const seen = window as unknown as { shownSaved?: boolean };
+      seen.shownSaved = false;
+      new MutationObserver(() => (seen.shownSaved ||= el.classList.contains('saved'))).observe(el, { attributes: true });
+    });
+    await button.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/slider');
+    expect(await page.evaluate(() => (window as unknown as { shownSaved?: boolean }).shownSaved)).toBe(false);
     expect((await standIn.log('/ott/watch-later')).length).toBe(0);
   });
 });
@@ -187,5 +199,92 @@ test.describe('home layout by width', () => {
     await expect(page.locator('[data-page="home"] .top-bar')).toHaveCount(0);
     // Wide tiles bear the grid's ids: item, position and row joined by "_".
     await expect(homeRow(page, 'Trending').locator('app-catalogue-tile .tile').first()).toHaveAttribute('id', /^[0-9a-f]{24}_0_1$/);
+  });
+
+  test('phone tiles bear the same joined ids, none repeated across rows', async ({ page }) => {
+    await page.setViewportSize({ width: 899, height: 800 });
+    await openHome(page);
+    await expect(homeRow(page, 'Trending').locator('app-catalogue-tile .tile').first()).toHaveAttribute('id', /^[0-9a-f]{24}_0_1$/);
+    const ids = await page.locator('[data-page="home"] app-catalogue-row [id]').evaluateAll((els) => els.map((el) => el.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  for (const [from, to] of [
+    [PHONE.viewport, DESKTOP.viewport],
+    [DESKTOP.viewport, PHONE.viewport],
+  ] as const) {
+    test(`loaded tiles keep their images from ${from.width} to ${to.width} pixels`, async ({ page }) => {
+      await page.setViewportSize(from);
+      await openHome(page);
+      const tile = homeRow(page, 'Popular Now').locator('app-catalogue-tile').first();
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+      await expect(tile.locator('.placeholder')).toHaveCount(0);
+
+      await page.setViewportSize(to);
+      await expect(page.locator(to.width < 900 ? '[data-page="home"] .top-bar' : '[data-page="home"] .channel-toolbar')).toBeVisible();
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile.locator('.placeholder')).toHaveCount(0);
+      await expect(tile.locator('img')).not.toHaveClass(/pending/);
+    });
+  }
+});
+
+test.describe('the tap guard of the home carousels', () => {
+  test.use(DESKTOP);
+
+  test('a click beside the tiles of a short row leaves every carousel open to taps', async ({ page }) => {
+    await openHome(page);
+    const short = homeRow(page, 'Harbour Lights');
+    await short.scrollIntoViewIfNeeded();
+    const carousel = short.locator('swiper-container');
+    const box = (await carousel.boundingBox())!;
+    // The row holds fewer tiles than fit: its right end is empty.
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2);
+    await expect(carousel).not.toHaveClass(/blocked/);
+
+    const popular = homeRow(page, 'Popular Now');
+    await popular.scrollIntoViewIfNeeded();
+    await popular.locator('app-catalogue-tile').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(VIDEO_ADDRESS);
+  });
+});
+
+test.describe('the channel list', () => {
+  for (const form of ['phone', 'desktop'] as const) {
+    test(`without channels a ${form} shows "Under Construction" in place of the skeleton`, async ({ page, standIn }) => {
+      await page.setViewportSize(form === 'phone' ? PHONE.viewport : DESKTOP.viewport);
+      await standIn.fault({ match: '/channels', mode: 'empty' });
+      await page.goto('/');
+      await expect(page.locator('[data-page="home"] .under-construction')).toHaveText('Under Construction', { timeout: 15_000 });
+      await expect(page.locator('[data-page="home"] app-home-skeleton')).toHaveCount(0);
+    });
+  }
+
+  test('a failed channel list offers a retry, which shows the rows', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/channels', mode: 'error' });
+    await page.goto('/');
+    const retry = page.locator('[data-page="home"] .retry-line');
+    await expect(retry).toContainText('The channels could not be loaded.', { timeout: 15_000 });
+    await expect(page.locator('[data-page="home"] app-home-skeleton')).toHaveCount(0);
+    await expect(page.locator('[data-page="home"] .under-construction')).toHaveCount(0);
+    // The start may run two loads; both have given up once the requests stop, three to a load.
+    const channelReads = async () => (await standIn.log('/channels')).length;
+    await expect
+      .poll(async () => {
+        const before = await channelReads();
+        await page.waitForTimeout(800);
+        return before === (await channelReads()) && before % 3 === 0;
+      })
+      .toBe(true);
+    await expect(retry).toBeVisible();
+
+    // The backend answers again.
+    await standIn.reset();
+    await retry.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rowNames(page), { timeout: 15_000 }).toContain('Popular Now');
+    await expect(retry).toHaveCount(0);
+    await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
   });
 });

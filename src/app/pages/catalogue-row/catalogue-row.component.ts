@@ -24,7 +24,7 @@ export interface OpenRequest {
  * One catalogue row as a carousel: tiles, or hero slides for rows of kind
  * "hero"; arrows in the wide layout; requests for further items as the
  * carousel reaches its end; and, where the screen asks for it, the tap guard
- * that makes every guarded carousel ignore the pointer after the first tap.
+ * that makes every guarded carousel ignore the pointer once a tile opens.
  */
 @Component({
   selector: 'app-catalogue-row',
@@ -40,7 +40,7 @@ export class CatalogueRowComponent {
   @Input() width = 0;
   /** The row is in the first view: its first images load at once. */
   @Input() eager = false;
-  /** Set the shared tap guard at the first tap and ignore the pointer while it is set. */
+  /** Set the shared tap guard when a tile opens and ignore the pointer while it is set. */
   @Input() tapGuard = false;
   /** Where the image-loaded flag lives; by default on the row in the phone layout, on each tile in the wide one. */
   @Input() imageFlag: ImageFlag | undefined;
@@ -90,13 +90,16 @@ export class CatalogueRowComponent {
     return this.eager && position < Math.ceil(this.cardsInView) + 1;
   }
 
+  /**
+   * A tile opens. On a guarded carousel that tap sets the guard, so that no
+   * second tile opens before the screen changes; a tap beside the tiles, a
+   * drag or a watch-later tap never reaches here. The screen lifts the guard
+   * when no navigation follows.
+   */
   onOpen(item: PlaylistItem): void {
+    if (this.blocked) return;
+    if (this.tapGuard) this.common.functionBlockMultipleClicks();
     this.open.emit({ item, row: this.row });
-  }
-
-  /** The first tap on a guarded carousel sets the guard; a click that ends a drag does not. */
-  onCarouselClick(event: Event): void {
-    if (this.tapGuard && !event.defaultPrevented) this.common.functionBlockMultipleClicks();
   }
 
   /** Phones ask at the end of a touch. */

@@ -38,9 +38,9 @@ export class CatalogueTileComponent extends CatalogueItemView {
     return !!this.row.showHorizontal;
   }
 
-  /** Wide tiles bear the grid's element id: item, position and row joined by "_". */
-  get elementId(): string | null {
-    return this.wide ? tileId(this.item, this.position, this.rowIndex) : this.item._id;
+  /** The grid's element id, in every layout: item, position and row joined by "_", unique on the screen. */
+  get elementId(): string {
+    return tileId(this.item, this.position, this.rowIndex);
   }
 
   get image(): string {
@@ -86,9 +86,13 @@ export class CatalogueTileComponent extends CatalogueItemView {
     return cut(this.item.description, this.landscape ? 20 : 50);
   }
 
+  /**
+   * Sets both flags: a resize across the layouts' border shows the image at
+   * once, though an image that has loaded fires no second load event.
+   */
   onLoad(): void {
-    if (this.imageFlag === 'row') this.row.imageLoaded = true;
-    else this.item.imageLoaded = true;
+    this.row.imageLoaded = true;
+    this.item.imageLoaded = true;
   }
 
   onEnter(): void {

@@ -25,9 +25,9 @@ export class HeroSlideComponent extends CatalogueItemView {
     return this.layout === 'phone' && this.width < NARROW_HERO_BELOW;
   }
 
-  /** The wide block bears the grid's element id; phone slides the item's own id. */
+  /** The wide block and the phone slide bear the grid's element id, unique on the screen. */
   get elementId(): string {
-    return this.wide ? tileId(this.item, this.position, this.rowIndex) : this.item._id;
+    return tileId(this.item, this.position, this.rowIndex);
   }
 
   get image(): string {
@@ -54,8 +54,9 @@ export class HeroSlideComponent extends CatalogueItemView {
     return !!this.item.top10 && (this.wide || this.narrowPhone);
   }
 
+  /** Sets both flags, so that a resize across the layouts' border keeps a loaded image shown. */
   onLoad(): void {
-    if (this.narrowPhone) this.row.imageLoaded = true;
-    else this.item.imageLoaded = true;
+    this.row.imageLoaded = true;
+    this.item.imageLoaded = true;
   }
 }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord } from '../../services/catalogue/catalogue.model';
@@ -15,7 +16,8 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { SplashService } from '../../splash/splash.service';
-import { HomePage, REVEAL_DELAY_MS } from './home.page';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { HOME_DPAD_KEY, HomePage, REVEAL_DELAY_MS } from './home.page';
 
 const CHANNEL = hexId(0xc1);
 
@@ -50,7 +52,9 @@ function setUp({
     showOptions: true,
     deviceType: '',
     setOpts: () => ({ slidesPerView: 2.1 }),
+    goToPage: vi.fn(() => Promise.resolve()),
   };
+  const router = { url: '/home' };
   const wac = { configuration: config, splashVideoCompleted: splashCompleted, domainName: 'localhost', setConfiguration: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -65,11 +69,12 @@ function setUp({
       { provide: UserService, useValue: { getLocalUser: () => ({}) } },
       { provide: WatchLaterService, useValue: {} },
       { provide: ToastController, useValue: {} },
+      { provide: Router, useValue: router },
     ],
   });
   const splash = TestBed.inject(SplashService);
   const create = () => runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new HomePage());
-  return { rows, top10, playlists, channels, trending, seo, common, wac, splash, create };
+  return { rows, top10, playlists, channels, trending, seo, common, wac, router, splash, create };
 }
 
 describe('HomePage', () => {
@@ -166,6 +171,92 @@ describe('HomePage', () => {
     expect(home.loaded).toBe(false);
     vi.advanceTimersByTime(1);
     expect(home.loaded).toBe(true);
+  });
+
+  describe('the remote-control grid on a television', () => {
+    const HEADER = ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'];
+    const ids = (grid: { id: string }[][]) => grid.map((line) => line.map((element) => element.id));
+
+    afterEach(() => {
+      localStorage.clear();
+      document.onkeydown = null;
+    });
+
+    it('an entry while a load runs changes neither the grid that load builds nor the snapshot it saves', async () => {
+      const { rows, top10, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      // The snapshot of an earlier visit, with rows of another channel.
+      const earlier = {
+        elementArr: [[{ id: 'homePage', type: 'header' }], [{ id: 'old', type: 'playlist' }]],
+        elementArrI: 1,
+        elementArrJ: 0,
+      };
+      localStorage.setItem(HOME_DPAD_KEY, JSON.stringify(earlier));
+      const dpad = TestBed.inject(DpadHandlerService);
+      const home = create();
+      home.ionViewWillEnter();
+      await settle();
+      // The viewer comes back while the rows are still on their way: the earlier snapshot is restored.
+      home.ionViewWillEnter();
+      expect(ids(dpad.elementArr)).toEqual(ids(earlier.elementArr));
+
+      rows.resolve([row('Popular', [video(1), video(2)]), row('Empty', []), row('New', [video(3)])]);
+      top10.resolve([]);
+      await settle();
+      const expected = [HEADER, [CHANNEL], [`${hexId(1)}_0_0`, `${hexId(2)}_1_0`], [`${hexId(3)}_0_1`]];
+      expect(ids(dpad.elementArr)).toEqual(expected);
+      expect(ids(JSON.parse(localStorage.getItem(HOME_DPAD_KEY)!).elementArr)).toEqual(expected);
+    });
+
+    it('a load that ends after the screen was left leaves the next screen its own grid', async () => {
+      const { rows, top10, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      const dpad = TestBed.inject(DpadHandlerService);
+      const home = create();
+      home.ionViewWillEnter();
+      await settle();
+      home.ionViewWillLeave();
+      const searchGrid = [[{ id: 'searchInput', type: 'search' }]];
+      dpad.elementArr = searchGrid;
+      rows.resolve([row('Popular', [video(1)])]);
+      top10.resolve([]);
+      await settle();
+      expect(dpad.elementArr).toBe(searchGrid);
+      expect(localStorage.getItem(HOME_DPAD_KEY)).toBeNull();
+    });
+
+    it('a channel without rows keeps the base and the earlier snapshot', async () => {
+      const { rows, top10, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      const earlier = JSON.stringify({ elementArr: [[{ id: 'old', type: 'playlist' }]], elementArrI: -1, elementArrJ: -1 });
+      localStorage.setItem(HOME_DPAD_KEY, earlier);
+      const dpad = TestBed.inject(DpadHandlerService);
+      create().ionViewWillEnter();
+      rows.resolve([row('Empty', [])]);
+      top10.resolve([]);
+      await settle();
+      expect(ids(dpad.elementArr)).toEqual([HEADER, [CHANNEL]]);
+      expect(localStorage.getItem(HOME_DPAD_KEY)).toBe(earlier);
+    });
+  });
+
+  describe('the tap guard after a tile is opened', () => {
+    it('is lifted when no navigation follows, and kept while the player opens', async () => {
+      const { common, router, create } = setUp();
+      const home = create();
+      common.blockMultipleClicks = true;
+      await home.openContent(video(1), row('Popular', [video(1)]));
+      expect(common.goToPage).toHaveBeenCalledWith('player', expect.objectContaining({ _id: hexId(1) }));
+      expect(common.blockMultipleClicks).toBe(false);
+
+      common.goToPage.mockImplementation(() => {
+        router.url = '/ott/some-video';
+        return Promise.resolve();
+      });
+      common.blockMultipleClicks = true;
+      await home.openContent(video(1), row('Popular', [video(1)]));
+      expect(common.blockMultipleClicks).toBe(true);
+    });
   });
 
   describe('search-engine tags', () => {

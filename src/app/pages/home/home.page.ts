@@ -1,4 +1,5 @@
 import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ChannelRecord, PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
@@ -6,7 +7,7 @@ import { AdmobService } from '../../services/admob/admob.service';
 import { ChannelsService } from '../../services/channels/channels.service';
 import { PlayerParams } from '../../services/common/common.model';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
-import { DpadElement } from '../../services/dpad/dpad.model';
+import { DpadElement, DpadGrid } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -18,7 +19,7 @@ import { SplashService } from '../../splash/splash.service';
 import { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
 import { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
 import { isSeries, playerParamsOf } from '../catalogue-row/player-params';
-import { RowPagingService } from '../catalogue-row/row-paging.service';
+import { RowPagingService } from '../../services/row-paging/row-paging.service';
 import {
   ViewLayout,
   atWidth,
@@ -32,8 +33,8 @@ import {
   showsSeeAll,
   slideView,
 } from '../catalogue-row/tile-presentation';
-import { ViewLayoutService } from '../catalogue-row/view-layout.service';
-import { ToastStyle, WatchLaterToggleService } from '../catalogue-row/watch-later-toggle.service';
+import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
+import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { TabScreen } from '../tab-screen';
 
 /** The rows revealed this long after they arrive. */
@@ -71,6 +72,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   loaded = false;
   /** False exactly while a channel load runs. */
   loadingChannels = true;
+  /** The last read of the channel list failed. */
+  channelsFailed = false;
   showHeader = true;
   readonly environment = environment;
   /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
@@ -89,8 +92,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly paging = inject(RowPagingService);
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
+  private readonly router = inject(Router);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
+  /** From each entry until the screen is left: the remote-control grid is this screen's. */
+  private onScreen = false;
 
   constructor() {
     super();
@@ -149,6 +155,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   }
 
   override ionViewWillEnter(): void {
+    this.onScreen = true;
     this.hideBanner();
     this.common.tab = 'home';
     void this.getAppVersion();
@@ -161,11 +168,13 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     this.splashSubscription?.unsubscribe();
     this.splashSubscription = undefined;
   }
 
   ngOnDestroy(): void {
+    this.onScreen = false;
     this.splashSubscription?.unsubscribe();
   }
 
@@ -183,9 +192,19 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   async initContent(): Promise<void> {
     try {
-      await this.loadChannels();
+      try {
+        await this.loadChannels();
+      } catch (err) {
+        // With no rows on screen the viewer gets a retry line in place of the skeleton.
+        this.channelsFailed = true;
+        this.reveal();
+        throw err;
+      }
+      this.channelsFailed = false;
       const id = this.common.activeChannelId;
       if (isBackendId(id)) await this.loadActiveChannelPlaylists(id, this.common.channelIndex);
+      // No channel to show: "Under Construction" in place of the skeleton.
+      else this.reveal();
     } catch (err) {
       console.warn('Home rows not loaded:', describeError(err));
     }
@@ -207,6 +226,10 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   async loadActiveChannelPlaylists(channelId: string, index = 0): Promise<void> {
     if (!this.loadingChannels) return;
     this.loadingChannels = false;
+    // This load's own grid, handed to the service once at the end: an entry
+    // while the load runs restores the snapshot into the service's grid.
+    const grid = this.dpadBase();
+    let saved = false;
     try {
       this.dpadHandlerServiceSetUp();
       this.activeId = channelId;
@@ -216,10 +239,17 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       this.reveal();
       this.playlists = this.cleanPlaylists(rows);
       if (this.trending.top10Videos.length === 0) await this.trending.getTop10Video();
-      this.playlists.forEach((row, j) => this.addRowToDpadGrid(row, j));
+      this.playlists.forEach((row, j) => grid.push(this.dpadRow(row, j)));
+      saved = this.playlists.length > 0;
     } catch (err) {
       console.warn(`Rows of channel ${channelId} not loaded:`, describeError(err));
     } finally {
+      // Without rows the grid keeps its base, and the snapshot of an earlier load stays.
+      // A screen shown since then has filled the grid with its own: it is left alone.
+      if (this.onScreen) {
+        this.dpad.elementArr = grid;
+        if (saved) this.dpad.setToLocalStorage(HOME_DPAD_KEY);
+      }
       this.loadingChannels = true;
     }
   }
@@ -243,6 +273,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     if (!isBackendId(rowId)) return;
     const row = this.playlists[index]?._id === rowId ? this.playlists[index] : this.playlists.find((r) => r._id === rowId);
     if (row) await this.paging.getVideos(row);
+  }
+
+  /** The retry line's button: the channels and rows once more. */
+  retry(): void {
+    void this.initContent();
   }
 
   refresh(event: RefresherEvent): void {
@@ -289,17 +324,19 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     return playerParamsOf(item, row);
   }
 
+  /** Opens the player; when no navigation follows, the carousels take taps again. */
   async openContent(item: PlaylistItem, row: PlaylistRecord): Promise<void> {
     let params: PlayerParams;
     try {
       params = await HomePage.getParamsForPlayer(item, row);
     } catch (err) {
       console.warn('Tile not opened:', describeError(err));
-      // Nothing opens, so the carousels take taps again.
       this.common.blockMultipleClicks = false;
       return;
     }
+    const from = this.router.url;
     await this.common.goToPage('player', params);
+    if (this.router.url === from) this.common.blockMultipleClicks = false;
   }
 
   onOpen(request: OpenRequest): void {
@@ -381,14 +418,18 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     const pastId = this.dpad.pastId;
     this.dpad.setup();
     this.dpad.pastId = pastId;
-    const channels: DpadElement[] = (this.channels ?? []).map((channel) => ({ id: channel._id, type: 'channel' }));
-    this.dpad.elementArr.push([...this.dpad.headerElementArr], channels);
+    this.dpad.elementArr = this.dpadBase();
   }
 
-  /** Appends a row's tiles, by the ids the wide tiles bear, and saves the grid so far. */
-  private addRowToDpadGrid(row: PlaylistRecord, index: number): void {
-    this.dpad.elementArr.push(itemsOf(row).map((item, position) => ({ id: tileId(item, position, index), type: 'playlist' })));
-    this.dpad.setToLocalStorage(HOME_DPAD_KEY);
+  /** The header row, then the channels. */
+  private dpadBase(): DpadGrid {
+    const channels: DpadElement[] = (this.channels ?? []).map((channel) => ({ id: channel._id, type: 'channel' }));
+    return [[...this.dpad.headerElementArr], channels];
+  }
+
+  /** A row's tiles, by the ids the tiles bear. */
+  private dpadRow(row: PlaylistRecord, index: number): DpadElement[] {
+    return itemsOf(row).map((item, position) => ({ id: tileId(item, position, index), type: 'playlist' }));
   }
 
   private clearDpadGrid(): void {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
-import { describeError } from '../../services/errors';
-import { PlaylistService } from '../../services/playlist/playlist.service';
-import { itemsOf, pagesFurther } from './tile-presentation';
+import { PlaylistItem, PlaylistRecord, isBackendId } from '../catalogue/catalogue.model';
+import { describeError } from '../errors';
+import { PlaylistService } from '../playlist/playlist.service';
+import { itemsOf, pagesFurther } from '../../pages/catalogue-row/tile-presentation';
 
 /** Where a row's paging stands. */
 export interface RowPaging {

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { ApiResponse, isSuccessCode } from '../../services/api-response.model';
-import { PlaylistItem, VideoRecord } from '../../services/catalogue/catalogue.model';
-import { CommonService } from '../../services/common/common.service';
-import { describeError } from '../../services/errors';
-import { UserService } from '../../services/user/user.service';
-import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { ApiResponse, isSuccessCode } from '../api-response.model';
+import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
+import { CommonService } from '../common/common.service';
+import { describeError } from '../errors';
+import { PlaylistService } from '../playlist/playlist.service';
+import { UserService } from '../user/user.service';
+import { WacConfigService } from '../wac-config/wac-config.service';
+import { WatchLaterService } from '../watch-later/watch-later.service';
 
 /** How a screen shows its watch-later toasts. */
 export interface ToastStyle {
@@ -25,7 +27,10 @@ export const NOT_REMOVED_TEXT = 'Could not remove from watch later. Please try a
  * The watch-later button of the tiles: the mark flips at the tap and a toast
  * confirms at once; the request runs behind. When the backend refuses or the
  * request fails, the mark goes back with a message, unless a later tap on
- * the same item has set it since.
+ * the same item has set it since. A visitor is sent to sign in before
+ * anything changes. Once the latest tap on an item has settled, the held
+ * watch-later list of `PlaylistService` says the same as the mark, so rows
+ * drawn later show it and a second tap sends the opposite request.
  */
 @Injectable({ providedIn: 'root' })
 export class WatchLaterToggleService {
@@ -33,6 +38,8 @@ export class WatchLaterToggleService {
   private readonly users = inject(UserService);
   private readonly watchLater = inject(WatchLaterService);
   private readonly toasts = inject(ToastController);
+  private readonly playlists = inject(PlaylistService);
+  private readonly wacConfig = inject(WacConfigService);
   /** The latest tap on each item; an earlier request's outcome no longer touches the mark. */
   private readonly latest = new WeakMap<PlaylistItem, number>();
   private taps = 0;
@@ -42,20 +49,29 @@ export class WatchLaterToggleService {
     event?.preventDefault();
     event?.stopPropagation();
     if (closeMenu) this.common.showOptions = false;
+    if (!this.signedIn()) return false;
     item.watchLaterCheck = !item.watchLaterCheck;
     if (item.watchLaterCheck) this.save(item, style);
     else this.remove(item, style);
     return false;
   }
 
+  /** Saves an item whose mark the caller has set; a visitor's mark goes back, since nothing is sent. */
   save(item: PlaylistItem, style: ToastStyle): void {
-    if (!this.signedIn()) return;
+    if (!this.signedIn()) {
+      item.watchLaterCheck = false;
+      return;
+    }
     this.follow(item, true, this.watchLater.addWatchlaterVideo(item as VideoRecord), NOT_ADDED_TEXT, style);
     void this.presentToast(ADDED_TEXT, style);
   }
 
+  /** Removes an item whose mark the caller has cleared; a visitor's mark goes back, since nothing is sent. */
   remove(item: PlaylistItem, style: ToastStyle): void {
-    if (!this.signedIn()) return;
+    if (!this.signedIn()) {
+      item.watchLaterCheck = true;
+      return;
+    }
     this.follow(item, false, this.watchLater.deleteWatchLater(item), NOT_REMOVED_TEXT, style);
     void this.presentToast(REMOVED_TEXT, style);
   }
@@ -89,10 +105,37 @@ export class WatchLaterToggleService {
     request
       .then((answer) => isSuccessCode(answer?.status?.code))
       .catch(() => false)
-      .then((saved) => {
-        if (saved || this.latest.get(item) !== tap || item.watchLaterCheck !== setTo) return;
+      .then((done) => {
+        if (this.latest.get(item) !== tap || item.watchLaterCheck !== setTo) return;
+        if (done) {
+          this.hold(item, setTo);
+          return;
+        }
         item.watchLaterCheck = !setTo;
         void this.presentToast(failText, style);
       });
+  }
+
+  /**
+   * Brings the held list in line with a settled tap. A list that holds
+   * nothing is read from the backend at its next use, so an add leaves it
+   * empty rather than make one entry look like the whole list.
+   */
+  private hold(item: PlaylistItem, saved: boolean): void {
+    const held = this.playlists.watchLaterVideos;
+    const at = held.findIndex((entry) => entry?.video?._id === item._id);
+    if (!saved) {
+      if (at >= 0) held.splice(at, 1);
+      return;
+    }
+    if (at >= 0 || held.length === 0) return;
+    const viewer = this.users.getLocalUser()._id;
+    held.push({
+      userId: typeof viewer === 'string' ? viewer : '',
+      video: item as VideoRecord,
+      appId: this.wacConfig.configuration?._id ?? '',
+      videoId: item._id,
+      status: 1,
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { PlaylistRecord, VideoRecord } from '../../services/catalogue/catalogue.model';
-import { hexId, row, video } from '../../services/catalogue/catalogue.testing';
-import { PlaylistService } from '../../services/playlist/playlist.service';
+import { PlaylistRecord, VideoRecord } from '../catalogue/catalogue.model';
+import { hexId, row, video } from '../catalogue/catalogue.testing';
+import { PlaylistService } from '../playlist/playlist.service';
 import { RowPagingService } from './row-paging.service';
 
 const videos = (from: number, count: number): VideoRecord[] => Array.from({ length: count }, (_, i) => video(from + i));

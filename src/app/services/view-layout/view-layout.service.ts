@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../../services/common/common.service';
-import { PlatformService } from '../../services/platform/platform.service';
-import { SeoService } from '../../services/seo/seo.service';
-import { ViewLayout } from './tile-presentation';
+import { CommonService } from '../common/common.service';
+import { PlatformService } from '../platform/platform.service';
+import { SeoService } from '../seo/seo.service';
+import { ViewLayout } from '../../pages/catalogue-row/tile-presentation';
 
 /** The width from which the browse screens take their wide layout. */
 export const WIDE_FROM = 900;

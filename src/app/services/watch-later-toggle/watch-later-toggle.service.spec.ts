@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { ApiResponse } from '../../services/api-response.model';
-import { VideoRecord } from '../../services/catalogue/catalogue.model';
-import { video } from '../../services/catalogue/catalogue.testing';
-import { CommonService } from '../../services/common/common.service';
-import { UserService } from '../../services/user/user.service';
-import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { ApiResponse } from '../api-response.model';
+import { VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
+import { video } from '../catalogue/catalogue.testing';
+import { CommonService } from '../common/common.service';
+import { PlaylistService } from '../playlist/playlist.service';
+import { UserService } from '../user/user.service';
+import { WacConfigService } from '../wac-config/wac-config.service';
+import { WatchLaterService } from '../watch-later/watch-later.service';
 import {
   ADDED_TEXT,
   NOT_ADDED_TEXT,
@@ -40,8 +42,20 @@ class FakeList {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(viewerId = '64b7f0c2a1d2e3f405a6d001') {
+const VIEWER = '64b7f0c2a1d2e3f405a6d001';
+
+/** A held watch-later entry of the video. */
+const entryOf = (item: VideoRecord): WatchListEntry => ({
+  userId: VIEWER,
+  video: item,
+  appId: 'a'.repeat(24),
+  videoId: item._id,
+  status: 1,
+});
+
+function setUp(viewerId = VIEWER, held: WatchListEntry[] = []) {
   const list = new FakeList();
+  const playlists = { watchLaterVideos: held };
   const toasts: { message: string; duration: number; position: string }[] = [];
   const common = { showOptions: true, goToPage: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -49,6 +63,8 @@ function setUp(viewerId = '64b7f0c2a1d2e3f405a6d001') {
       { provide: WatchLaterService, useValue: list },
       { provide: CommonService, useValue: common },
       { provide: UserService, useValue: { getLocalUser: () => (viewerId ? { _id: viewerId } : {}) } },
+      { provide: PlaylistService, useValue: playlists },
+      { provide: WacConfigService, useValue: { configuration: { _id: 'a'.repeat(24) } } },
       {
         provide: ToastController,
         useValue: {
@@ -57,7 +73,7 @@ function setUp(viewerId = '64b7f0c2a1d2e3f405a6d001') {
       },
     ],
   });
-  return { list, toasts, common, toggle: TestBed.inject(WatchLaterToggleService) };
+  return { list, toasts, common, playlists, toggle: TestBed.inject(WatchLaterToggleService) };
 }
 
 const tap = () => {
@@ -136,13 +152,76 @@ describe('WatchLaterToggleService', () => {
     expect(toasts.map((t) => t.message)).toEqual([ADDED_TEXT, REMOVED_TEXT, ADDED_TEXT, NOT_ADDED_TEXT]);
   });
 
-  it('a visitor is sent to sign in: nothing is sent and no toast shows', async () => {
+  it('a visitor is sent to sign in: the mark stays, nothing is sent and no toast shows', async () => {
     const { list, toasts, common, toggle } = setUp('');
     const item = video(1);
-    toggle.toggle(item, tap().event, STYLE, true);
+    const { event } = tap();
+    toggle.toggle(item, event, STYLE, true);
     await settle();
     expect(common.goToPage).toHaveBeenCalledWith('slider');
+    expect(item.watchLaterCheck).toBeFalsy();
+    expect(event.defaultPrevented).toBe(true);
     expect(list.sent).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it("a caller's flip for a visitor goes back: save and remove send nothing", () => {
+    const { list, toggle } = setUp('');
+    const saved = video(1, { watchLaterCheck: true });
+    const removed = video(2, { watchLaterCheck: false });
+    toggle.save(saved, STYLE);
+    toggle.remove(removed, STYLE);
+    expect([saved.watchLaterCheck, removed.watchLaterCheck]).toEqual([false, true]);
+    expect(list.sent).toEqual([]);
+  });
+
+  describe('the held watch-later list', () => {
+    const other = video(9);
+    const ids = (held: WatchListEntry[]) => held.map((entry) => entry.video._id);
+
+    it('learns of a save and a removal once the backend has taken them', async () => {
+      const { list, playlists, toggle } = setUp(VIEWER, [entryOf(other)]);
+      const item = video(1);
+      toggle.toggle(item, tap().event, STYLE, true);
+      expect(ids(playlists.watchLaterVideos)).toEqual([other._id]);
+      list.open[0].resolve({ status: { code: 200 } });
+      await settle();
+      expect(ids(playlists.watchLaterVideos)).toEqual([other._id, item._id]);
+      expect(playlists.watchLaterVideos[1]).toMatchObject({ userId: VIEWER, videoId: item._id, status: 1 });
+
+      toggle.toggle(item, tap().event, STYLE, true);
+      list.open[1].resolve({ status: { code: 200 } });
+      await settle();
+      expect(ids(playlists.watchLaterVideos)).toEqual([other._id]);
+    });
+
+    // held before → the answer to a save → held after
+    const cases: [string, WatchListEntry[], (d: Deferred) => void, string[]][] = [
+      ['a refused save adds nothing', [entryOf(other)], (d) => d.resolve({ status: { code: 500 } }), [other._id]],
+      ['a failed save adds nothing', [entryOf(other)], (d) => d.reject(new Error('offline')), [other._id]],
+      ['a list not yet held stays empty, to be read afresh', [], (d) => d.resolve({ status: { code: 200 } }), []],
+      ['a video already held is not added twice', [entryOf(video(1))], (d) => d.resolve({ status: { code: 200 } }), [video(1)._id]],
+    ];
+    for (const [what, held, answer, after] of cases) {
+      it(what, async () => {
+        const { list, playlists, toggle } = setUp(VIEWER, held);
+        toggle.toggle(video(1), tap().event, STYLE, true);
+        answer(list.open[0]);
+        await settle();
+        await settle();
+        expect(ids(playlists.watchLaterVideos)).toEqual(after);
+      });
+    }
+
+    it('after quick taps it follows the last one only', async () => {
+      const { list, playlists, toggle } = setUp(VIEWER, [entryOf(other)]);
+      const item = video(1);
+      toggle.toggle(item, tap().event, STYLE, true); // save
+      toggle.toggle(item, tap().event, STYLE, true); // remove
+      list.open[1].resolve({ status: { code: 200 } });
+      list.open[0].resolve({ status: { code: 200 } });
+      await settle();
+      expect(ids(playlists.watchLaterVideos)).toEqual([other._id]);
+    });
   });
 });
