@@ -1,6 +1,7 @@
-import { buildExtras, environment } from '../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { dpadId } from '../../services/dpad/dpad.model';
+import { imageProxyPrefix } from '../../services/image-proxy';
 
 /*
  * The rules that every row and tile of the browse screens share: which
@@ -55,7 +56,7 @@ export function pagesFurther(row: PlaylistRecord): boolean {
 
 /** The proxy prefix at width 400 that the source treatment removes. */
 export function proxyPrefixW400(): string {
-  return `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w400/`;
+  return imageProxyPrefix('w400');
 }
 
 /** The address without its first proxy prefix at width 400: the image from its source. */
