@@ -40,8 +40,8 @@ test.describe('start-up', () => {
       modal.className = 'fullscreenSlider';
       modal.innerHTML = '<div class="ion-page">splash</div>';
       document.querySelector('ion-app')!.appendChild(modal);
+      // Defined once start-up has its modal controller; the element upgrades as it is attached.
       await customElements.whenDefined('ion-modal');
-      await modal.componentOnReady();
       await modal.present();
     });
     const box = await page.locator('ion-modal.fullscreenSlider .modal-wrapper').boundingBox();

@@ -78,3 +78,12 @@ describe('NavTabsPage set-up', () => {
     expect(common.goToPage.mock.calls).toEqual([[''], ['mylist']]);
   });
 });
+
+describe('NavTabsPage icons', () => {
+  it('every icon the tab bar and the floating menu can show is registered, so none is fetched', () => {
+    const { page } = setUp(found, {});
+    const names = [...page.tabButtons, ...page.fabMenu].map((b) => b.icon).concat('caret-up', 'chevron-up-circle-outline');
+    const registered = (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    expect(names.filter((name) => !registered?.get(name)?.startsWith('data:image/svg+xml'))).toEqual([]);
+  });
+});

@@ -5,6 +5,19 @@ import { describeError } from '../services/errors';
 import { PlatformService } from '../services/platform/platform.service';
 import { UserService } from '../services/user/user.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
+import { addIcons } from 'ionicons';
+import {
+  caretUp,
+  chevronUpCircleOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  menuOutline,
+  reorderFour,
+  search,
+  searchOutline,
+} from 'ionicons/icons';
 
 /** The bottom tab bar's buttons, in bar order. */
 const TAB_BUTTONS = [
@@ -21,6 +34,9 @@ const FAB_MENU = [
   { path: 'search', label: 'Search', icon: 'search' },
   { path: '', label: 'Home', icon: 'home' },
 ];
+
+// The icons of both tables and the floating button, by the names the templates use.
+addIcons({ homeOutline, searchOutline, gridOutline, menuOutline, reorderFour, grid, search, home, caretUp, chevronUpCircleOutline });
 
 /** The tab shell: the four main screens with the tab bar, the floating menu or the header bar. */
 @Component({

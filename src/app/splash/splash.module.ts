@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { SplashPage } from './splash.page';
 
 const routes: Routes = [{ path: '', component: SplashPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonContent, RouterModule.forChild(routes)],
   declarations: [SplashPage],
   exports: [SplashPage],
 })

@@ -35,6 +35,13 @@ const store = (viewer: UserRecord) => localStorage.setItem('user', JSON.stringif
 describe('HeaderComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('every icon the bar can show is registered, so none is fetched', () => {
+    const { header } = setUp();
+    const names = header.iconLinks.map((link) => link.icon).concat('search-outline', 'log-out-outline', 'log-in-outline');
+    const registered = (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    expect(names.filter((name) => !name || !registered?.get(name)?.startsWith('data:image/svg+xml'))).toEqual([]);
+  });
+
   it('pages: sets tab, and opens the empty route for "home" in any letter case', () => {
     const { header, common } = setUp();
     for (const name of ['home', 'HOME', 'mylist', 'term-condition']) header.goToPage(name);

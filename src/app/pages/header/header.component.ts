@@ -10,6 +10,17 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
 import { isRecord } from '../../services/records';
+import { addIcons } from 'ionicons';
+import {
+  helpCircleOutline,
+  idCardOutline,
+  logInOutline,
+  logOutOutline,
+  peopleOutline,
+  personOutline,
+  receiptOutline,
+  searchOutline,
+} from 'ionicons/icons';
 
 /** A page control of the bar. */
 export interface HeaderLink {
@@ -38,6 +49,9 @@ const ICON_LINKS: HeaderLink[] = [
   { id: 'aboutUsPage', label: 'About Us', page: 'about-us', icon: 'people-outline', onTelevision: false },
   { id: 'contentPolicyPage', label: 'Content Policy', page: 'content-policy', icon: 'id-card-outline', onTelevision: true },
 ];
+
+// The icon links' icons and the bar's search and sign-in/sign-out icons.
+addIcons({ personOutline, helpCircleOutline, receiptOutline, peopleOutline, idCardOutline, searchOutline, logOutOutline, logInOutline });
 
 function storedViewer(): UserRecord | null {
   const stored = localStore.getJson<unknown>('user');

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/standalone';
 import { HomeSkeletonPage } from './home-skeleton.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonSkeletonText],
   declarations: [HomeSkeletonPage],
   exports: [HomeSkeletonPage],
 })

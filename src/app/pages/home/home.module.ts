@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { AdsSliderModule } from '../ads-slider/ads-slider.module';
 import { CatalogueRowModule } from '../catalogue-row/catalogue-row.module';
 import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
@@ -11,7 +11,9 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     CommonModule,
-    IonicModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
     AdsSliderModule,
     CatalogueRowModule,
     HomeSkeletonPageModule,

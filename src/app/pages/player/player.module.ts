@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { AdsSliderModule } from '../ads-slider/ads-slider.module';
 import { PlayerPage } from './player.page';
 
 const routes: Routes = [{ path: '', component: PlayerPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AdsSliderModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonContent, AdsSliderModule, RouterModule.forChild(routes)],
   declarations: [PlayerPage],
 })
 export class PlayerPageModule {}

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';

@@ -3,7 +3,7 @@ import { Component, Provider } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { AlertButton, AlertService } from '../alert/alert.service';
 import { AppTimeService } from '../app-time/app-time.service';

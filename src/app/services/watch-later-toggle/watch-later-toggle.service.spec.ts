@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { ApiResponse } from '../api-response.model';
 import { VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
 import { video } from '../catalogue/catalogue.testing';

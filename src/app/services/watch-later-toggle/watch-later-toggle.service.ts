@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { ApiResponse, isSuccessCode } from '../api-response.model';
 import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
@@ -8,6 +10,9 @@ import { PlaylistService } from '../playlist/playlist.service';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { WatchLaterService } from '../watch-later/watch-later.service';
+
+// The toasts' close button.
+addIcons({ close });
 
 /** How a screen shows its watch-later toasts. */
 export interface ToastStyle {
