@@ -3,9 +3,13 @@
 // backend with its large catalogue, loads "/" in headless Chromium at phone
 // and desktop sizes, and prints the medians of: time from navigation to the
 // first row's images shown, largest contentful paint, total blocking time;
-// then the size of the initial bundle. Run it with `npm run bench`.
+// then the size of the initial bundle. In the same run it loads a floor: a
+// static page (bench/floor.html, filled with the channel names, row title and
+// images the application's first row shows, placed where it shows them)
+// served by the same server, and prints the application's figures as ratios
+// to the floor's. Run it with `npm run bench`.
 import { chromium } from '@playwright/test';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { ROOT, chromiumPath, start, stop } from './processes.mjs';
@@ -19,6 +23,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
 /** Blocking time counts from the first paint until this long after the first row is shown. */
 const QUIET_AFTER_MS = 3000;
+/** The floor pages go beside the build's own files for the run, so that the same server serves them. */
+const FLOOR_PREFIX = 'bench-floor-';
 
 const FORMS = {
   phone: {
@@ -88,7 +94,64 @@ function observe() {
   requestAnimationFrame(check);
 }
 
-async function measure(browser, form) {
+/** What the application's first row shows in `form`: the names, and each image in view with its place in the row. */
+async function snapshot(browser, form) {
+  const context = await browser.newContext(FORMS[form]);
+  const page = await context.newPage();
+  await page.addInitScript(observe);
+  await page.goto(APP + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
+  const shown = await page.evaluate(() => {
+    const home = document.querySelector('[data-page="home"]');
+    const row = home.querySelector('app-catalogue-row');
+    const box = row.getBoundingClientRect();
+    const images = [...row.querySelectorAll('img')]
+      .map((img) => ({ img, at: img.getBoundingClientRect() }))
+      .filter(({ at }) => at.width > 0 && at.left < innerWidth && at.right > 0)
+      .map(({ img, at }) => ({
+        src: img.currentSrc || img.src,
+        alt: img.alt,
+        left: Math.round(at.left - box.left),
+        top: Math.round(at.top - box.top),
+        width: Math.round(at.width),
+        height: Math.round(at.height),
+      }));
+    return {
+      channels: [...home.querySelectorAll('.channel')].map((c) => c.textContent.trim()),
+      title: row.closest('section')?.querySelector('.row-title')?.textContent.trim() ?? '',
+      height: Math.round(box.height),
+      images,
+    };
+  });
+  await context.close();
+  return shown;
+}
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The floor page for `form`, written where the server serves static files; its address. */
+function writeFloor(form, shown) {
+  const template = readFileSync(join(ROOT, 'bench/floor.html'), 'utf8');
+  const tiles = shown.images
+    .map(
+      (i) =>
+        `<img src="${escapeHtml(i.src)}" alt="${escapeHtml(i.alt)}" width="${i.width}" height="${i.height}"` +
+        ` style="position:absolute;left:${i.left}px;top:${i.top}px" />`,
+    )
+    .join('');
+  const html = template
+    .replace('<!--CHANNELS-->', shown.channels.map((c) => `<span class="channel">${escapeHtml(c)}</span>`).join(''))
+    .replace('<!--TITLE-->', escapeHtml(shown.title))
+    .replace(
+      '<div class="tiles"><!--TILES--></div>',
+      `<div class="tiles" style="position:relative;height:${shown.height}px">${tiles}</div>`,
+    );
+  const file = `${FLOOR_PREFIX}${form}.html`;
+  writeFileSync(join(DIST, 'browser', file), html);
+  return `${APP}/${file}`;
+}
+
+async function measure(browser, form, url = APP + '/') {
   const context = await browser.newContext(FORMS[form]);
   const page = await context.newPage();
   await page.addInitScript(observe);
@@ -96,7 +159,7 @@ async function measure(browser, form) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  await page.goto(APP + '/', { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
   await page.waitForTimeout(QUIET_AFTER_MS);
   const marks = await page.evaluate(() => window.__bench);
@@ -173,8 +236,13 @@ async function main() {
       // One warm-up load so that the servers have compiled their code paths.
       await measure(browser, 'desktop');
       for (const form of Object.keys(FORMS)) {
-        const runs = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, form));
+        const floor = writeFloor(form, await snapshot(browser, form));
+        const runs = { app: [], floor: [] };
+        // Taken in turns, so that a slower stretch of the machine weighs on both alike.
+        for (let i = 0; i < RUNS; i++) {
+          runs.app.push(await measure(browser, form));
+          runs.floor.push(await measure(browser, form, floor));
+        }
         results[form] = runs;
       }
     } finally {
@@ -183,16 +251,30 @@ async function main() {
   } finally {
     stop(app);
     stop(standIn);
+    for (const form of Object.keys(FORMS)) rmSync(join(DIST, 'browser', `${FLOOR_PREFIX}${form}.html`), { force: true });
   }
 
   console.log(`\nHome screen, large catalogue, ${RUNS} loads each${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}x` : ''} (medians)`);
   console.log('form     first row shown   (after the 1000 ms wait)   largest paint   total blocking');
-  for (const [form, runs] of Object.entries(results)) {
+  for (const [form, { app: runs }] of Object.entries(results)) {
     const first = median(runs.map((r) => r.firstRow));
     console.log(
       `${form.padEnd(8)} ${ms(first).padStart(15)}   ${ms(first - 1000).padStart(24)}   ${ms(median(runs.map((r) => r.lcp))).padStart(13)}   ${ms(
         median(runs.map((r) => r.tbt)),
       ).padStart(14)}`,
+    );
+  }
+  console.log('\nAgainst the floor (a static page with the same first row, same server, same run)');
+  console.log('form     floor first row   application / floor   floor largest paint   application / floor');
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+  for (const [form, { app, floor }] of Object.entries(results)) {
+    const [appFirst, floorFirst] = [app, floor].map((runs) => median(runs.map((r) => r.firstRow)));
+    const [appLcp, floorLcp] = [app, floor].map((runs) => median(runs.map((r) => r.lcp)));
+    console.log(
+      `${form.padEnd(8)} ${ms(floorFirst).padStart(15)}   ${ratio(appFirst, floorFirst).padStart(19)}   ${ms(floorLcp).padStart(19)}   ${ratio(
+        appLcp,
+        floorLcp,
+      ).padStart(19)}`,
     );
   }
   for (const [name, dist] of [

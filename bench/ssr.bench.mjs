@@ -1,8 +1,10 @@
 // Rendering server benchmark: serves the stand-in build's rendering server
 // (built beforehand with `npx ng build -c standin`; this script builds nothing)
-// against the stand-in backend, renders "/" at 1, 10 and 30 requests at a time
-// and prints renders per second with the median and 95th percentile times,
-// then the heap growth over 1000 renders, measured after full collections.
+// against the stand-in backend and asks for "/" at 1, 10 and 30 requests at a
+// time, first with the page cache off (every answer a render), then with it on
+// (answers from the cache); for each it prints answers per second with the
+// median and 95th percentile times; then the heap growth over 1000 uncached
+// renders, measured after full collections.
 // Run it with `npm run bench:ssr`.
 import { fork, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -34,13 +36,15 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The rendering server, in a child that reports its heap (see scripts/ssr-heap-probe.mjs). */
-function startServer() {
+/**
+ * The rendering server, in a child that reports its heap (see
+ * scripts/ssr-heap-probe.mjs), with its page cache "on" or "off".
+ */
+function startServer(cache) {
   const child = fork(PROBE, [SERVER, String(PORT)], {
     cwd: ROOT,
     execArgv: ['--expose-gc'],
-    // Real renders unless asked otherwise: the page cache would answer most of them.
-    env: { ...process.env, SSR_PAGE_CACHE: process.env['SSR_PAGE_CACHE'] ?? 'off' },
+    env: { ...process.env, SSR_PAGE_CACHE: cache },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const messages = [];
@@ -50,10 +54,13 @@ function startServer() {
     messages.push(m);
     waiting?.();
   });
-  child.on('exit', (code, signal) => {
-    ended = `the rendering server ended (code ${code}, signal ${signal})`;
-    waiting?.();
-  });
+  const exited = new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      ended = `the rendering server ended (code ${code}, signal ${signal})`;
+      waiting?.();
+      resolve();
+    }),
+  );
   const next = async () => {
     while (messages.length === 0) {
       if (ended) throw new Error(ended);
@@ -68,6 +75,7 @@ function startServer() {
       return (await next()).heapUsed;
     },
     stop: () => child.kill(),
+    exited,
   };
 }
 
@@ -102,9 +110,9 @@ async function main() {
     process.exit(1);
   }
   const standIn = spawn('npx', ['tsx', 'stand-in/backend/main.ts'], { cwd: ROOT, stdio: 'ignore', detached: true });
-  const server = startServer();
+  let server;
   const stopAll = () => {
-    server.stop();
+    server?.stop();
     try {
       process.kill(-standIn.pid, 'SIGTERM');
     } catch {
@@ -120,27 +128,34 @@ async function main() {
   }
   try {
     await waitFor(`${STAND_IN}/__test/log`);
-    await server.ready();
-    await run(20, 1); // warm-up: lazy chunks loaded, code compiled
+    const results = {};
+    // The cached run first: the uncached server stays up for the heap measure.
+    for (const cache of ['on', 'off']) {
+      server?.stop();
+      await server?.exited;
+      server = startServer(cache);
+      await server.ready();
+      await run(20, 1); // warm-up: lazy chunks loaded, code compiled, the page cached
+      results[cache] = [];
+      for (const concurrency of LEVELS) {
+        const { times, seconds } = await run(RENDERS, concurrency);
+        results[cache].push({ concurrency, perSecond: times.length / seconds, p50: percentile(times, 50), p95: percentile(times, 95) });
+      }
+    }
 
-    console.log(`Rendering ${PATH} (${RENDERS} renders per level)`);
-    console.log('concurrent  renders/s  p50 ms  p95 ms');
-    for (const concurrency of LEVELS) {
-      const { times, seconds } = await run(RENDERS, concurrency);
-      const line = [
-        String(concurrency).padStart(10),
-        (times.length / seconds).toFixed(1).padStart(10),
-        percentile(times, 50).toFixed(0).padStart(7),
-        percentile(times, 95).toFixed(0).padStart(7),
-      ];
-      console.log(line.join(' '));
+    console.log(`Rendering ${PATH} (${RENDERS} requests per level)`);
+    console.log('            uncached (every answer a render)   cached (answers from the page cache)');
+    console.log('concurrent  renders/s  p50 ms  p95 ms         answers/s  p50 ms  p95 ms');
+    for (const [i, { concurrency }] of results.off.entries()) {
+      const figures = (r) => [r.perSecond.toFixed(1).padStart(9), r.p50.toFixed(0).padStart(7), r.p95.toFixed(0).padStart(7)].join(' ');
+      console.log(`${String(concurrency).padStart(10)}  ${figures(results.off[i])}         ${figures(results.on[i])}`);
     }
 
     const before = await server.heapUsed();
     await run(HEAP_RENDERS, 10);
     const after = await server.heapUsed();
     console.log(
-      `Heap after collection: ${(before / MB).toFixed(1)} MB, then ${(after / MB).toFixed(1)} MB after ${HEAP_RENDERS} more renders` +
+      `Heap after collection (uncached): ${(before / MB).toFixed(1)} MB, then ${(after / MB).toFixed(1)} MB after ${HEAP_RENDERS} more renders` +
         ` (${((after - before) / MB).toFixed(1)} MB per ${HEAP_RENDERS} renders)`,
     );
   } finally {

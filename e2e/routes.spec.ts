@@ -79,4 +79,56 @@ test.describe('route table', () => {
     }
     await context.setOffline(false);
   });
+
+  test('no lazy screen module is fetched before the home screen shows its first row', async ({ page, standIn }) => {
+    // The rows of a channel come 3 s late; the home screen shows them a second after they arrive.
+    const ROWS_DELAY_MS = 3000;
+    const REVEAL_MS = 1000;
+    await standIn.fault({ match: '?limit=', mode: 'slow', delayMs: ROWS_DELAY_MS });
+    await page.goto('/');
+    await expect(page.locator('[data-page="home"] [data-row]').first()).toBeVisible({ timeout: 15_000 });
+
+    // Each lazy screen's module is known by the screen mark its template holds.
+    const lazyScreens = [
+      ...new Set(
+        TABLE.filter(([address, screens, end]) => address === end && screens.length > 0)
+          .map(([, screens]) => screens[screens.length - 1])
+          .filter((name) => !['home', 'player', 'payment', 'splash'].includes(name)),
+      ),
+    ];
+    const bodies = new Map<string, Promise<string>>();
+    /** When each lazy screen's module was asked for, in the page's clock. */
+    const fetchedAt = async (): Promise<Record<string, number>> => {
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+          .map((e): [string, number] => [e.name, e.startTime]),
+      );
+      const at: Record<string, number> = {};
+      for (const [url, start] of scripts) {
+        if (!bodies.has(url))
+          bodies.set(
+            url,
+            page.request.get(url).then((res) => res.text()),
+          );
+        const body = await bodies.get(url)!;
+        for (const name of lazyScreens) if (body.includes(`"data-page","${name}"`)) at[name] = start;
+      }
+      return at;
+    };
+    await expect.poll(async () => Object.keys(await fetchedAt()).sort(), { timeout: 15_000 }).toEqual([...lazyScreens].sort());
+
+    const rowsArrived = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('?limit='))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      ),
+    );
+    expect(rowsArrived).toBeGreaterThan(ROWS_DELAY_MS);
+    const early = Object.entries(await fetchedAt()).filter(([, start]) => start < rowsArrived + REVEAL_MS);
+    expect(early, 'screen modules fetched before the first row was shown').toEqual([]);
+  });
 });

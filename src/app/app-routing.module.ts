@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
-import { LoadChildren, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { LoadChildren, RouterModule, Routes } from '@angular/router';
 import { AdsSliderModule } from './pages/ads-slider/ads-slider.module';
 import { PaymentPageModule } from './pages/payment/payment.module';
 import { PlayerPageModule } from './pages/player/player.module';
+import { FirstRowPreloading } from './services/first-paint/first-row-preloading';
 import { SplashPageModule } from './splash/splash.module';
 
 // The player, payment, splash and ads-slider modules are part of the main
-// bundle; every other screen module is fetched on first use and preloaded.
+// bundle; every other screen module is fetched on first use, and preloaded
+// once the home screen's first row is shown (or the browser is idle).
 const player = () => PlayerPageModule;
 const slider = () => import('./pages/slider/slider.module').then((m) => m.SliderPageModule);
 const playlist = () => import('./pages/playlist/playlist.module').then((m) => m.PlaylistPageModule);
@@ -79,7 +81,7 @@ export const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: FirstRowPreloading,
       initialNavigation: 'enabledBlocking',
     }),
   ],

@@ -36,6 +36,7 @@ import {
 import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
 import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { TabScreen } from '../tab-screen';
+import { FirstRowService } from '../../services/first-paint/first-row.service';
 
 /** The rows revealed this long after they arrive. */
 export const REVEAL_DELAY_MS = 1000;
@@ -93,6 +94,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly router = inject(Router);
+  private readonly firstRow = inject(FirstRowService);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
@@ -453,7 +455,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
   private reveal(): void {
-    if (this.platform.isBrowser()) setTimeout(() => (this.loaded = true), REVEAL_DELAY_MS);
+    if (this.platform.isBrowser())
+      setTimeout(() => {
+        this.loaded = true;
+        this.firstRow.markShown();
+      }, REVEAL_DELAY_MS);
     else this.loaded = true;
   }
 }
