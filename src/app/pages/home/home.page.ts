@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -104,6 +105,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     super();
     this.common.blockMultipleClicks = false;
     this.common.tab = 'home';
+    this.watchLaterToggle.markReverted.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** The layout follows the window's width: a resize draws the screen again. */

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { ToastController } from '@ionic/angular';
 import { ApiResponse, isSuccessCode } from '../api-response.model';
 import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
@@ -40,6 +41,8 @@ export class WatchLaterToggleService {
   private readonly toasts = inject(ToastController);
   private readonly playlists = inject(PlaylistService);
   private readonly wacConfig = inject(WacConfigService);
+  /** An item whose mark a request's outcome has set back, after the tap was drawn: its screen draws it again. */
+  readonly markReverted = new Subject<PlaylistItem>();
   /** The latest tap on each item; an earlier request's outcome no longer touches the mark. */
   private readonly latest = new WeakMap<PlaylistItem, number>();
   private taps = 0;
@@ -112,6 +115,7 @@ export class WatchLaterToggleService {
           return;
         }
         item.watchLaterCheck = !setTo;
+        this.markReverted.next(item);
         void this.presentToast(failText, style);
       });
   }
