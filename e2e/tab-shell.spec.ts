@@ -44,6 +44,23 @@ test.describe('tab shell layout by window width', () => {
     await expect(selected).toHaveText(/Search/);
   });
 
+  test('each tab that has entered lets the tab bar take presses again', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.goto('/');
+    const disabled = page.locator('ion-tab-button.tab-disabled');
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    await expect(disabled).toHaveCount(0);
+    for (const [label, path] of [
+      ['Search', /\/search$/],
+      ['More', /\/more$/],
+      ['Home', /\/home$/],
+    ] as const) {
+      await page.locator('ion-tab-button', { hasText: label }).click();
+      await expect(page).toHaveURL(path);
+      await expect(disabled).toHaveCount(0);
+    }
+  });
+
   test('a viewer with floatNav gets the floating menu instead of the tab bar, beside the header', async ({ page }) => {
     await storeViewer(page, { _id: SAMPLE_VIEWER.id, appId: '64b7f0c2a1d2e3f405a60001', floatNav: true, loginCount: 5 });
     await page.setViewportSize({ width: 899, height: 800 });

@@ -8,6 +8,7 @@ import { FakePlatform, PLATFORM_ROWS, PlatformRow } from './services/platform/pl
 import { PlatformService } from './services/platform/platform.service';
 import { WacConfigService } from './services/wac-config/wac-config.service';
 import { SplashService } from './splash/splash.service';
+import { provideChangeDetectorStub } from './testing/change-detector.testing';
 
 const defaults = {
   userImgDefault: environment.userImgDefault,
@@ -38,6 +39,7 @@ function setUp(row: PlatformRow) {
   const appTime = { appOpened: vi.fn(() => Promise.resolve()), clearMonitor: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideChangeDetectorStub(),
       { provide: AppTimeService, useValue: appTime },
       { provide: FingerprintService, useValue: { get: () => new Promise(() => undefined) } },
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone';
@@ -56,6 +56,7 @@ export class AppComponent implements OnInit {
   private readonly networkWatch = inject(NetworkWatchService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly deviceSetup = inject(DeviceSetupService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Start-up gave up (no configuration); the viewer is offered a retry. */
   startUpFailed = false;
@@ -78,6 +79,7 @@ export class AppComponent implements OnInit {
       await this.startUp();
     } finally {
       this.retrying = false;
+      this.changeDetector.markForCheck();
     }
     // The screens that load at the splash signal had no configuration then: they load again.
     if (!this.startUpFailed) this.splash.spalshVideoStarted.next();
@@ -92,8 +94,10 @@ export class AppComponent implements OnInit {
       console.warn('Start-up stopped:', describeError(err));
       // The server's page is replaced by the browser's, which tries for itself.
       this.startUpFailed = this.platform.isBrowser();
+      this.changeDetector.markForCheck();
       return;
     }
+    this.changeDetector.markForCheck();
     if (!this.platform.isBrowser()) return;
     try {
       await this.appTime.appOpened();
@@ -187,6 +191,8 @@ export class AppComponent implements OnInit {
     }
     if (!this.isNativePhone()) {
       this.wacConfig.splashVideoCompleted = true;
+      // The screens that wait for the splash are drawn again.
+      this.changeDetector.markForCheck();
       if (this.wacConfig.domainName !== 'localhost') this.proxyDefaultImages();
     }
     try {

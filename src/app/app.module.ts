@@ -1,4 +1,4 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -14,7 +14,7 @@ import { SplashPageModule } from './splash/splash.module';
   declarations: [AppComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet, IonButton, AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),

@@ -7,6 +7,7 @@ import { UserService } from '../services/user/user.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../services/wac-config/wac-configuration.model';
 import { NavTabsPage } from './nav-tabs.page';
+import { provideChangeDetectorStub } from '../testing/change-detector.testing';
 
 function setUp(lookup: () => Promise<boolean>, configuration: WacConfiguration | undefined, viewer: UserRecord = {}) {
   const wac = { configuration: undefined as WacConfiguration | undefined, splashVideoCompleted: false };
@@ -14,6 +15,7 @@ function setUp(lookup: () => Promise<boolean>, configuration: WacConfiguration |
   const common = { goToPage: vi.fn(), isButtonDisabled: false };
   TestBed.configureTestingModule({
     providers: [
+      provideChangeDetectorStub(),
       { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS['desktop']) },
       {
         provide: WacConfigService,

@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CommonService } from '../services/common/common.service';
 import { describeError } from '../services/errors';
@@ -61,10 +61,18 @@ export class NavTabsPage implements OnInit {
   readonly common = inject(CommonService);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
-  /** Set-up, once each time the shell is created. */
-  ngOnInit(): Promise<void> {
-    return this.setUp();
+  /** Set-up, once each time the shell is created; a server render waits for it, so that its frame is the configured one. */
+  async ngOnInit(): Promise<void> {
+    const done = this.pendingTasks.add();
+    try {
+      await this.setUp();
+    } finally {
+      this.changeDetector.markForCheck();
+      done();
+    }
   }
 
   /** The layout follows the window's width. */

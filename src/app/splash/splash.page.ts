@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import { describeError } from '../services/errors';
 import { PlatformService } from '../services/platform/platform.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
@@ -26,6 +26,7 @@ export class SplashPage {
   private readonly platform = inject(PlatformService);
   private readonly wacConfig = inject(WacConfigService);
   private readonly splash = inject(SplashService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Called when the modal has finished opening, or the route's screen has entered. */
   ionViewDidEnter(): void {
@@ -38,6 +39,8 @@ export class SplashPage {
         this.closeOwnModal();
         this.modelDismissed = true;
       }
+      // The screens that wait for the splash are drawn again.
+      this.changeDetector.markForCheck();
     }, SPLASH_LIMIT_MS);
   }
 

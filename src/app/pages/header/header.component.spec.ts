@@ -8,6 +8,7 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
 import { HeaderComponent } from './header.component';
+import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
 const TENANT = '64b7f0c2a1d2e3f405a60001';
 const stores: WacConfiguration = { appStoreUrl: 'https://apps.example/x', appPlayStoreUrl: 'https://play.example/x' };
@@ -19,6 +20,7 @@ function setUp(getConfig: (id: string) => Promise<WacConfiguration | undefined> 
   const assign = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      provideChangeDetectorStub(),
       { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS['desktop']) },
       { provide: CommonService, useValue: common },
       { provide: WacConfigService, useValue: wac },

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
@@ -82,6 +82,7 @@ export class HeaderComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly platform = inject(PlatformService);
   private readonly document = inject(DOCUMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('bar') private bar?: ElementRef<HTMLElement>;
   @ViewChild('logo') private logo?: ElementRef<HTMLElement>;
@@ -90,6 +91,7 @@ export class HeaderComponent implements OnInit {
     await this.setLinks();
     this.getUser();
     this.common.showOptions = false;
+    this.changeDetector.markForCheck();
   }
 
   get television(): boolean {

@@ -71,6 +71,8 @@ describe('HomeSkeletonPage', () => {
     const { fixture, common, count } = render('orders', 400);
     expect(count('.bar')).toBe(10);
     common.tab = 'packages';
+    // Whoever changes the tab marks the view; without zone.js nothing else does.
+    fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(count('.bar')).toBe(1);
   });

@@ -18,6 +18,7 @@ import { WatchLaterService } from '../../services/watch-later/watch-later.servic
 import { SplashService } from '../../splash/splash.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { HOME_DPAD_KEY, HomePage, REVEAL_DELAY_MS } from './home.page';
+import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
 const CHANNEL = hexId(0xc1);
 
@@ -58,6 +59,7 @@ function setUp({
   const wac = { configuration: config, splashVideoCompleted: splashCompleted, domainName: 'localhost', setConfiguration: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      provideChangeDetectorStub(),
       { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS['desktop']) },
       { provide: PlaylistService, useValue: playlists },
       { provide: ChannelsService, useValue: channels },

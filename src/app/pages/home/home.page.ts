@@ -1,4 +1,5 @@
-import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -95,6 +96,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly router = inject(Router);
   private readonly firstRow = inject(FirstRowService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
@@ -104,6 +107,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     super();
     this.common.blockMultipleClicks = false;
     this.common.tab = 'home';
+    this.watchLaterToggle.markReverted.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** The layout follows the window's width: a resize draws the screen again. */
@@ -143,16 +147,23 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    // A server render is sent once no task is pending: this load is one, so the rows are in the page.
+    const serverLoad = this.platform.isBrowser() ? undefined : this.pendingTasks.add();
     try {
       if (!this.wacConfig.configuration) await this.wacConfig.setConfiguration();
       this.showHeader = !!this.wacConfig.configuration?.showHeader;
     } catch (err) {
       console.warn('Home screen without configuration:', describeError(err));
     }
+    this.changeDetector.markForCheck();
     // A server render has no splash: the page is rendered with its tags and rows.
-    if (!this.platform.isBrowser()) {
-      this.setupSeo();
-      await this.initContent();
+    if (serverLoad) {
+      try {
+        this.setupSeo();
+        await this.initContent();
+      } finally {
+        serverLoad();
+      }
     }
   }
 
@@ -210,11 +221,13 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     } catch (err) {
       console.warn('Home rows not loaded:', describeError(err));
     }
+    this.changeDetector.markForCheck();
     if ((this.platform.isAndroid() || this.platform.isIos()) && !this.television) this.showAppUpdateModel();
   }
 
   async loadChannels(): Promise<void> {
     this.channels = await this.channelsService.getChannels();
+    this.changeDetector.markForCheck();
     if (!isBackendId(this.common.activeChannelId)) {
       this.common.activeChannelId = this.channels[0]?._id ?? '';
       this.common.channelIndex = 0;
@@ -237,6 +250,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       this.activeId = channelId;
       this.common.activeChannelId = channelId;
       this.common.channelIndex = index;
+      this.changeDetector.markForCheck();
       const rows = await this.playlistService.getChannelPlaylists(channelId, CHANNEL_ROWS, 0, index === 0);
       this.reveal();
       this.playlists = this.cleanPlaylists(rows);
@@ -253,6 +267,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
         if (saved) this.dpad.setToLocalStorage(HOME_DPAD_KEY);
       }
       this.loadingChannels = true;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -269,6 +284,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       // the answer is not looked at
     }
     await this.getVideos(rowId, index);
+    // The row's new items are drawn.
+    this.changeDetector.markForCheck();
   }
 
   async getVideos(rowId: string | undefined, index: number): Promise<void> {
@@ -455,11 +472,12 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
   private reveal(): void {
-    if (this.platform.isBrowser())
+    if (this.platform.isBrowser()) {
       setTimeout(() => {
         this.loaded = true;
         this.firstRow.markShown();
+        this.changeDetector.markForCheck();
       }, REVEAL_DELAY_MS);
-    else this.loaded = true;
+    } else this.loaded = true;
   }
 }

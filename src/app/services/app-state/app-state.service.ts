@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
@@ -21,7 +21,6 @@ const PENDING_PAYMENT_KEY = 'tempPayInfo';
  */
 @Injectable({ providedIn: 'root' })
 export class AppStateService {
-  private readonly zone = inject(NgZone);
   private readonly toastCtrl = inject(ToastController);
   private readonly appTime = inject(AppTimeService);
   private readonly common = inject(CommonService);
@@ -36,13 +35,11 @@ export class AppStateService {
 
   /** Runs `onStateChange` at each change of the application's state from now on. */
   registerAppState(): void {
-    this.appBridge.onStateChange((isActive) =>
-      this.zone.run(() => {
-        this.stateChanges = this.stateChanges
-          .then(() => this.onStateChange(isActive))
-          .catch((err) => console.warn('State change not handled:', describeError(err)));
-      }),
-    );
+    this.appBridge.onStateChange((isActive) => {
+      this.stateChanges = this.stateChanges
+        .then(() => this.onStateChange(isActive))
+        .catch((err) => console.warn('State change not handled:', describeError(err)));
+    });
   }
 
   /** Picks up a pending payment, then stops or restarts the usage clock. */
@@ -61,7 +58,7 @@ export class AppStateService {
 
   /** Runs `onResume` at each resume of the application from now on. */
   registerResume(): void {
-    this.appBridge.onResume(() => this.zone.run(() => this.onResume()));
+    this.appBridge.onResume(() => this.onResume());
   }
 
   onResume(): void {

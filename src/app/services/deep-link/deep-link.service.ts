@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { describeError } from '../errors';
@@ -28,7 +28,6 @@ function linkPath(url: string): string {
 /** Addresses that open the application: deep links, and sign-in by the query parameter "t". */
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
-  private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly appBridge = inject(AppBridgeService);
@@ -41,13 +40,11 @@ export class DeepLinkService {
 
   /** Opens the in-app route of each link that opens the application from now on. */
   loadDeepLink(): void {
-    this.appBridge.onUrlOpen((url) =>
-      this.zone.run(() => {
-        const path = linkPath(url);
-        if (path === KNOWN_DEEP_LINK) return;
-        this.router.navigateByUrl(path).catch((err) => console.warn('Deep link not opened:', describeError(err)));
-      }),
-    );
+    this.appBridge.onUrlOpen((url) => {
+      const path = linkPath(url);
+      if (path === KNOWN_DEEP_LINK) return;
+      this.router.navigateByUrl(path).catch((err) => console.warn('Deep link not opened:', describeError(err)));
+    });
   }
 
   /**

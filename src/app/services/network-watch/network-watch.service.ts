@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
@@ -15,7 +15,6 @@ export const OFFLINE_MESSAGE = 'Please close the app, check internet and try aga
 @Injectable({ providedIn: 'root' })
 export class NetworkWatchService {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertService);
   private readonly alertCtrl = inject(AlertController);
@@ -36,7 +35,7 @@ export class NetworkWatchService {
     const reports = this.checkInternet();
     if (!reports) return;
     void this.preloadAlert();
-    reports.subscribe((online) => this.zone.run(() => void (online ? this.onOnline() : this.onOffline())));
+    reports.subscribe((online) => void (online ? this.onOnline() : this.onOffline()));
   }
 
   /**

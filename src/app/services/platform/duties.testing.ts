@@ -21,6 +21,7 @@ import type { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from './platform.testing';
 import { PlatformService } from './platform.service';
+import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -104,6 +105,7 @@ export function setUpDuties(row: PlatformRow = PLATFORM_ROWS['androidApp'], conf
   const pushClient = { setAppId: vi.fn(async () => undefined), setExternalUserId: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [
+      provideChangeDetectorStub(),
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
       { provide: WacConfigService, useValue: { configuration: config, domainName: 'localhost' } },

@@ -1,4 +1,4 @@
-import { Component, NgModule, OnInit, inject, provideZoneChangeDetection } from '@angular/core';
+import { Component, NgModule, OnInit, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { ServerModule, renderModule } from '@angular/platform-server';
 import { localStore } from '../storage/local-store';
@@ -22,7 +22,7 @@ class ProbeComponent implements OnInit {
 @NgModule({
   declarations: [ProbeComponent],
   imports: [BrowserModule, ServerModule],
-  providers: [provideZoneChangeDetection()],
+  providers: [provideZonelessChangeDetection()],
   bootstrap: [ProbeComponent],
 })
 class ProbeServerModule {}

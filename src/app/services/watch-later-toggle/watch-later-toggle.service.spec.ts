@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { ApiResponse } from '../api-response.model';
-import { VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
+import { PlaylistItem, VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
 import { video } from '../catalogue/catalogue.testing';
 import { CommonService } from '../common/common.service';
 import { PlaylistService } from '../playlist/playlist.service';
@@ -113,12 +113,16 @@ describe('WatchLaterToggleService', () => {
     it(`a save the backend ${what} ${reverted ? 'is taken back with a message' : 'stays'}`, async () => {
       const { list, toasts, toggle } = setUp();
       const item = video(1);
+      const announced: PlaylistItem[] = [];
+      toggle.markReverted.subscribe((it) => announced.push(it));
       toggle.toggle(item, tap().event, STYLE, true);
       answer(list.open[0]);
       await settle();
       await settle();
       expect(item.watchLaterCheck).toBe(!reverted);
       expect(toasts.map((t) => t.message)).toEqual(reverted ? [ADDED_TEXT, NOT_ADDED_TEXT] : [ADDED_TEXT]);
+      // The screen is told to draw the mark again only when it went back.
+      expect(announced).toEqual(reverted ? [item] : []);
     });
   }
 

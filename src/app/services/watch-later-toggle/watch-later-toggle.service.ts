@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { Subject } from 'rxjs';
 import { ApiResponse, isSuccessCode } from '../api-response.model';
 import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
@@ -45,6 +46,8 @@ export class WatchLaterToggleService {
   private readonly toasts = inject(ToastController);
   private readonly playlists = inject(PlaylistService);
   private readonly wacConfig = inject(WacConfigService);
+  /** An item whose mark a request's outcome has set back, after the tap was drawn: its screen draws it again. */
+  readonly markReverted = new Subject<PlaylistItem>();
   /** The latest tap on each item; an earlier request's outcome no longer touches the mark. */
   private readonly latest = new WeakMap<PlaylistItem, number>();
   private taps = 0;
@@ -117,6 +120,7 @@ export class WatchLaterToggleService {
           return;
         }
         item.watchLaterCheck = !setTo;
+        this.markReverted.next(item);
         void this.presentToast(failText, style);
       });
   }
