@@ -1,4 +1,4 @@
-import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, HostListener, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -8,6 +8,7 @@ import { ChannelsService } from '../../services/channels/channels.service';
 import { PlayerParams } from '../../services/common/common.model';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, DpadGrid } from '../../services/dpad/dpad.model';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -93,6 +94,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly router = inject(Router);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(Injector);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
@@ -451,9 +454,18 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.admob.initialize();
   }
 
-  /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
+  /**
+   * The rows appear a moment after they arrive; at once in a server render,
+   * which has no timers. Once drawn in the browser, the start's first rows are shown.
+   */
   private reveal(): void {
-    if (this.platform.isBrowser()) setTimeout(() => (this.loaded = true), REVEAL_DELAY_MS);
-    else this.loaded = true;
+    if (!this.platform.isBrowser()) {
+      this.loaded = true;
+      return;
+    }
+    setTimeout(() => {
+      this.loaded = true;
+      afterNextRender(() => this.firstPaint.markFirstRowShown(), { injector: this.injector });
+    }, REVEAL_DELAY_MS);
   }
 }
