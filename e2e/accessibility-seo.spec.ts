@@ -39,8 +39,8 @@ test.describe('accessibility and search-engine basics', () => {
   test('every button of the header bar has a name', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
-    await expect(page.locator('app-header #searchPage')).toBeVisible();
-    await expect(page.locator('app-header img.logo')).toHaveAttribute('alt', SAMPLE_TENANT.appName);
+    await expect(page.locator('app-root app-header #searchPage')).toBeVisible();
+    await expect(page.locator('app-root app-header img.logo')).toHaveAttribute('alt', SAMPLE_TENANT.appName);
     expect(await unnamedButtons(page)).toEqual([]);
   });
 

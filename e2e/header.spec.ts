@@ -7,8 +7,8 @@ import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
 /** The header's controls in bar order: a DOM id, else a tooltip, else "logo" and the name. */
 async function controls(page: Page): Promise<string[]> {
-  await expect(page.locator('app-header #logoutPage')).toBeVisible();
-  return page.locator('app-header').evaluate((header) =>
+  await expect(page.locator('app-root app-header #logoutPage')).toBeVisible();
+  return page.locator('app-root app-header').evaluate((header) =>
     [...header.querySelectorAll<HTMLElement>('button, img.logo, .name')].map((el) => {
       if (el.matches('img.logo')) return 'logo';
       if (el.matches('.name')) return `name:${el.textContent?.trim()}`;
@@ -47,7 +47,7 @@ test.describe('header bar', () => {
     await page.goto('/');
     await expect(signInIcon(page)).toBeVisible();
     expect(await controls(page)).toEqual(desktopBar({ orders: false, badges: false }));
-    await expect(page.locator('app-header img.logo')).toHaveAttribute('src', SAMPLE_TENANT.logoUrl);
+    await expect(page.locator('app-root app-header img.logo')).toHaveAttribute('src', SAMPLE_TENANT.logoUrl);
   });
 
   test('an unverified stored viewer sees My Transactions and the sign-in icon', async ({ page }) => {
@@ -68,8 +68,8 @@ test.describe('header bar', () => {
     await storeViewer(page, await verifiedViewer(request));
     await recordWindowOpen(page);
     await page.goto('/');
-    await page.locator('app-header button[title="App Store"]').click();
-    await page.locator('app-header button[title="Play Store"]').click();
+    await page.locator('app-root app-header button[title="App Store"]').click();
+    await page.locator('app-root app-header button[title="Play Store"]').click();
     expect(await openedWindows(page)).toEqual([
       ['https://apps.example/riverbend-tv', '_blank', 'noopener,noreferrer'],
       ['https://play.example/store/riverbend-tv', '_blank', 'noopener,noreferrer'],
@@ -86,8 +86,8 @@ test.describe('header bar', () => {
       await route.fulfill({ response: res, json: body });
     });
     await page.goto('/');
-    await expect(page.locator('app-header img.logo')).toHaveAttribute('src', webLogo);
-    await expect(page.locator('app-header .name')).toHaveCount(0);
+    await expect(page.locator('app-root app-header img.logo')).toHaveAttribute('src', webLogo);
+    await expect(page.locator('app-root app-header .name')).toHaveCount(0);
   });
 
   test('page links open their routes; Search opens "/search"; Home the empty route', async ({ page }) => {
@@ -161,7 +161,7 @@ test.describe('header bar on a wide iOS tablet', () => {
   test('a verified viewer sees only the App Store badge', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));
     await page.goto('/');
-    await expect(page.locator('app-header button[title="App Store"]')).toBeVisible();
-    await expect(page.locator('app-header button[title="Play Store"]')).toHaveCount(0);
+    await expect(page.locator('app-root app-header button[title="App Store"]')).toBeVisible();
+    await expect(page.locator('app-root app-header button[title="Play Store"]')).toHaveCount(0);
   });
 });

@@ -10,6 +10,7 @@ import { BackButtonService } from './services/back-button/back-button.service';
 import { CommonService } from './services/common/common.service';
 import { DeepLinkService } from './services/deep-link/deep-link.service';
 import { DeviceSetupService } from './services/device-setup/device-setup.service';
+import { FirstPaintService } from './services/first-paint/first-paint.service';
 import { describeError } from './services/errors';
 import { NetworkWatchService } from './services/network-watch/network-watch.service';
 import { PlatformService } from './services/platform/platform.service';
@@ -57,6 +58,7 @@ export class AppComponent implements OnInit {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly deviceSetup = inject(DeviceSetupService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstPaint = inject(FirstPaintService);
 
   /** Start-up gave up (no configuration); the viewer is offered a retry. */
   startUpFailed = false;
@@ -66,7 +68,10 @@ export class AppComponent implements OnInit {
   private splashStarted = false;
 
   ngOnInit(): void {
-    if (this.platform.isBrowser()) this.deepLinks.readStartAddress();
+    if (this.platform.isBrowser()) {
+      this.firstPaint.watch();
+      this.deepLinks.readStartAddress();
+    }
     void this.startUp();
   }
 
@@ -95,6 +100,8 @@ export class AppComponent implements OnInit {
       // The server's page is replaced by the browser's, which tries for itself.
       this.startUpFailed = this.platform.isBrowser();
       this.changeDetector.markForCheck();
+      // The Retry screen must not stay under the server's page.
+      if (this.startUpFailed) this.firstPaint.release();
       return;
     }
     this.changeDetector.markForCheck();

@@ -63,7 +63,7 @@ function report(results: HydrateResults): void {
  * Renders the interface kit's elements of the page into it before Angular
  * serialises it: marks the kit's styles with the application id, so that the
  * client replaces them when it starts, and shows the pages the kit would only
- * reveal after its entrance transition.
+ * reveal after its entrance transition, with the outlets that hold them.
  */
 export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
   return async () => {
@@ -73,6 +73,10 @@ export function hydrateIonicElements(doc: Document, appId: string): () => Promis
     }
     for (const page of Array.from(doc.body?.querySelectorAll('.ion-page.ion-page-invisible') ?? [])) {
       page.classList.remove('ion-page-invisible');
+    }
+    // The outlets the kit leaves to the client come out hidden; their pages are the page.
+    for (const outlet of Array.from(doc.body?.querySelectorAll('ion-router-outlet[hidden]') ?? [])) {
+      outlet.removeAttribute('hidden');
     }
   };
 }

@@ -4,6 +4,7 @@ import { CommonService } from '../services/common/common.service';
 import { describeError } from '../services/errors';
 import { PlatformService } from '../services/platform/platform.service';
 import { UserService } from '../services/user/user.service';
+import { ViewLayoutService } from '../services/view-layout/view-layout.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
 import { addIcons } from 'ionicons';
 import {
@@ -63,6 +64,7 @@ export class NavTabsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly views = inject(ViewLayoutService);
 
   /** Set-up, once each time the shell is created; a server render waits for it, so that its frame is the configured one. */
   async ngOnInit(): Promise<void> {
@@ -79,8 +81,14 @@ export class NavTabsPage implements OnInit {
   @HostListener('window:resize')
   onResize(): void {}
 
+  /** The window's width; a server render takes the width of the request's device class. */
   get width(): number {
-    return this.platform.width();
+    return this.views.width();
+  }
+
+  /** In the browser the tab screens wait for the end of the splash; a server render shows them. */
+  get splashPending(): boolean {
+    return this.platform.isBrowser() && !this.wacConfig.splashVideoCompleted;
   }
 
   /**

@@ -1,4 +1,5 @@
-import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import { Directive, EventEmitter, Input, Output, PLATFORM_ID, inject } from '@angular/core';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { CommonService } from '../../services/common/common.service';
 import { ViewLayout, cut, displayTitle } from './tile-presentation';
@@ -30,6 +31,8 @@ export abstract class CatalogueItemView {
   @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
 
   protected readonly common = inject(CommonService);
+  /** A server render: no load event will reveal the image, so it is drawn as it comes in. */
+  protected readonly serverRender = !isPlatformBrowser(inject(PLATFORM_ID));
 
   get wide(): boolean {
     return this.layout !== 'phone';

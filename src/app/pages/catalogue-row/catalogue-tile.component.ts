@@ -48,6 +48,7 @@ export class CatalogueTileComponent extends CatalogueItemView {
   }
 
   get shown(): boolean {
+    if (this.serverRender) return true;
     return this.imageFlag === 'row' ? !!this.row.imageLoaded : !!this.item.imageLoaded;
   }
 

@@ -38,6 +38,7 @@ export class HeroSlideComponent extends CatalogueItemView {
 
   /** Narrow phones wait for the row's first image; wide screens for the item's own. */
   get shown(): boolean {
+    if (this.serverRender) return true;
     if (this.narrowPhone) return !!this.row.imageLoaded;
     return this.wide ? !!this.item.imageLoaded : true;
   }

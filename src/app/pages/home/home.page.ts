@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  Injector,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -9,6 +19,7 @@ import { ChannelsService } from '../../services/channels/channels.service';
 import { PlayerParams } from '../../services/common/common.model';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, DpadGrid } from '../../services/dpad/dpad.model';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -37,7 +48,6 @@ import {
 import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
 import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { TabScreen } from '../tab-screen';
-import { FirstRowService } from '../../services/first-paint/first-row.service';
 
 /** The rows revealed this long after they arrive. */
 export const REVEAL_DELAY_MS = 1000;
@@ -95,9 +105,10 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly router = inject(Router);
-  private readonly firstRow = inject(FirstRowService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly injector = inject(Injector);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
@@ -470,14 +481,19 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.admob.initialize();
   }
 
-  /** The rows appear a moment after they arrive; at once in a server render, which has no timers. */
+  /**
+   * The rows appear a moment after they arrive; at once in a server render,
+   * which has no timers. Once drawn in the browser, the start's first rows are shown.
+   */
   private reveal(): void {
-    if (this.platform.isBrowser()) {
-      setTimeout(() => {
-        this.loaded = true;
-        this.firstRow.markShown();
-        this.changeDetector.markForCheck();
-      }, REVEAL_DELAY_MS);
-    } else this.loaded = true;
+    if (!this.platform.isBrowser()) {
+      this.loaded = true;
+      return;
+    }
+    setTimeout(() => {
+      this.loaded = true;
+      this.changeDetector.markForCheck();
+      afterNextRender(() => this.firstPaint.markFirstRowShown(), { injector: this.injector });
+    }, REVEAL_DELAY_MS);
   }
 }

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
+import { DESKTOP, PHONE } from './helpers/home';
+
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const DESKTOP_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+
+const FORMS = [
+  { form: 'phone', device: { ...PHONE, userAgent: PHONE_AGENT }, frame: 'ion-tab-bar', notFrame: 'app-header' },
+  { form: 'desktop', device: { ...DESKTOP, userAgent: DESKTOP_AGENT }, frame: 'app-header', notFrame: 'ion-tab-bar' },
+] as const;
+
+/** The first row drawn with its title line, and the hero row above it. */
+const FIRST_TITLE = 'Trending';
+
+/** The pictures of the hero row and of the first titled row that are in view: every one has arrived and is drawn. */
+async function expectFirstRowsPictured(page: Page): Promise<void> {
+  const pictures = page.locator('section.catalogue-row').filter({ has: page.locator('img') });
+  await expect(pictures.first()).toBeVisible();
+  const drawn = await page.evaluate(() => {
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth && box.right > 0;
+    };
+    const rows = Array.from(document.querySelectorAll('section.catalogue-row')).slice(0, 3);
+    return rows.map((row) =>
+      Array.from(row.querySelectorAll('img'))
+        .filter(inView)
+        .map((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1'),
+    );
+  });
+  expect(drawn[0].length, 'hero pictures in view').toBeGreaterThan(0);
+  expect(drawn.flat().every(Boolean), `pictures in view not drawn: ${JSON.stringify(drawn)}`).toBe(true);
+}
+
+test.describe('the server page without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+  for (const { form, device, frame, notFrame } of FORMS) {
+    test.describe(form, () => {
+      test.use(device);
+      test(`shows the channels, the first rows' titles and pictures, in the ${frame} frame`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.locator('button.channel')).toHaveText(['Home', 'Movies', 'Kids']);
+        for (const channel of await page.locator('button.channel').all()) await expect(channel).toBeInViewport();
+        await expect(page.locator('h3.row-title', { hasText: FIRST_TITLE })).toBeInViewport();
+        await expectFirstRowsPictured(page);
+        await expect(page.locator(frame).first()).toBeVisible();
+        await expect(page.locator(notFrame)).toHaveCount(0);
+      });
+    });
+  }
+});
+
+/**
+ * Installed before the page's own scripts: from the first frame until the
+ * client shows its own rows (the server's page gone, the client's title on
+ * top), sums the layout shifts and notes at every animation frame whether the
+ * first titled row's title is on screen: in the view and not covered.
+ */
+function watchFirstPaint(title: string): void {
+  const record = { shift: 0, frames: [] as string[], serverPageSeen: false, clientShown: false };
+  (window as unknown as { __firstPaint: typeof record }).__firstPaint = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput && !record.clientShown) record.shift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const sample = () => {
+    const onTop = Array.from(document.querySelectorAll('h3.row-title')).find((heading) => {
+      const box = heading.getBoundingClientRect();
+      if (heading.textContent?.trim() !== title || box.height === 0 || box.top < 0 || box.bottom > innerHeight) return false;
+      const hit = document.elementFromPoint(box.left + Math.min(box.width / 2, 20), box.top + box.height / 2);
+      return !!hit && (hit === heading || heading.contains(hit));
+    });
+    const state = onTop ? 'shown' : 'gone';
+    if (record.frames[record.frames.length - 1] !== state) record.frames.push(state);
+    const held = !!document.getElementById('server-view');
+    record.serverPageSeen ||= held;
+    if (record.serverPageSeen && !held && onTop?.closest('[data-page="home"]')) record.clientShown = true;
+    else requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test.describe('from the server page to the client', () => {
+  for (const { form, device } of FORMS) {
+    test.describe(form, () => {
+      test.use(device);
+      test('the first row stays on screen with no layout shift until the client shows its own rows', async ({ page }) => {
+        await page.addInitScript(watchFirstPaint, FIRST_TITLE);
+        await page.goto('/');
+        const watched = () =>
+          page.evaluate(
+            () => (window as unknown as { __firstPaint: { shift: number; frames: string[]; clientShown: boolean } }).__firstPaint,
+          );
+        await expect.poll(async () => (await watched()).clientShown, { timeout: 15_000 }).toBe(true);
+        const { shift, frames } = await watched();
+        // From the first frame the server's title shows, then the client's, with no frame between.
+        expect(frames).toEqual(['shown']);
+        expect(shift).toBeLessThanOrEqual(0.1);
+      });
+    });
+  }
+
+  test("a tap on the server's page is handed to the client's screen", async ({ page }) => {
+    await page.goto('/');
+    // Taps land on the server's page while the client starts.
+    await expect(page.locator('#server-view')).toBeAttached();
+    const box = await page.locator('#server-view button.channel', { hasText: 'Movies' }).boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('[data-page="home"] .channel.active')).toHaveText('Movies');
+  });
+});

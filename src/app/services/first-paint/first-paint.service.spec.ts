@@ -1,0 +1,84 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
+import { PlatformService } from '../platform/platform.service';
+import { FirstPaintService, SERVER_VIEW_TIMEOUT_MS } from './first-paint.service';
+import { SERVER_VIEW_ID, holdServerView } from './server-view';
+import { FirstRowService } from './first-row.service';
+
+function setUp(home: boolean, browser = true) {
+  document.body.innerHTML = `<app-root ng-server-context="ssr"><ion-app>${home ? '<app-home></app-home>' : '<app-search></app-search>'}</ion-app></app-root>`;
+  holdServerView(document);
+  const events = new Subject<unknown>();
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: PlatformService,
+        useFactory: () => (browser ? new FakePlatform(PLATFORM_ROWS['desktop']) : new FakePlatform(PLATFORM_ROWS['server'])),
+      },
+      { provide: Router, useValue: { events } },
+    ],
+  });
+  const service = TestBed.inject(FirstPaintService);
+  service.watch();
+  let n = 0;
+  const navigate = async () => {
+    n += 1;
+    events.next(new NavigationEnd(n, '/', '/'));
+    TestBed.inject(ApplicationRef).tick();
+    await Promise.resolve();
+  };
+  return { service, navigate, held: () => !!document.getElementById(SERVER_VIEW_ID) };
+}
+
+describe('FirstPaintService', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+    document.body.innerHTML = '';
+  });
+
+  it("keeps the server's home screen through the start's navigation, until the first rows are shown, then in the next frame", async () => {
+    const { service, navigate, held } = setUp(true);
+    await navigate();
+    expect(held()).toBe(true);
+    service.markFirstRowShown();
+    expect(TestBed.inject(FirstRowService).shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(held()).toBe(false);
+  });
+
+  it('lets the server page go once the client has drawn any other screen, or the next one from home', async () => {
+    const other = setUp(false);
+    await other.navigate();
+    expect(other.held()).toBe(false);
+    TestBed.resetTestingModule();
+
+    const home = setUp(true);
+    await home.navigate();
+    await home.navigate();
+    expect(home.held()).toBe(false);
+  });
+
+  it('lets the server page go after the safety timeout, and leaves no timer behind', async () => {
+    const { held } = setUp(true);
+    await vi.advanceTimersByTimeAsync(SERVER_VIEW_TIMEOUT_MS - 1);
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does nothing in a server render', async () => {
+    const { service, held } = setUp(true, false);
+    service.markFirstRowShown();
+    await vi.advanceTimersByTimeAsync(SERVER_VIEW_TIMEOUT_MS);
+    expect(held()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { PlatformService } from '../platform/platform.service';
+import { FirstRowService } from './first-row.service';
+import { SERVER_VIEW_ID, releaseServerView } from './server-view';
+
+/** The server's page gives way after this long at the latest, whatever the client has drawn. */
+export const SERVER_VIEW_TIMEOUT_MS = 10_000;
+/** Waited at most for the client's first images to decode before its view is shown. */
+export const IMAGE_DECODE_WAIT_MS = 300;
+
+/**
+ * The start's first paint: the page the server rendered stays on screen
+ * (see `holdServerView`) until the client's own view of the same screen is
+ * drawn, then gives way in one frame. On the home screen that is once its
+ * first rows are shown; on any other screen once the client has drawn it;
+ * on a navigation to another address, or when start-up fails, at once; and
+ * after `SERVER_VIEW_TIMEOUT_MS` in any case.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPaintService {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  /** The one record of whether home's first rows are shown; preloading waits for it too. */
+  private readonly firstRow = inject(FirstRowService);
+
+  private watching = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /** Starts watching for the moment the server's page gives way; in a browser only, once. */
+  watch(): void {
+    if (!this.platform.isBrowser() || this.watching || !this.document.getElementById(SERVER_VIEW_ID)) return;
+    this.watching = true;
+    // The home screen waits for its rows; any other screen, or the next one, is shown once drawn.
+    let waitForRows = !!this.document.querySelector(`#${SERVER_VIEW_ID} app-home`);
+    this.timer = setTimeout(() => this.release(), SERVER_VIEW_TIMEOUT_MS);
+    const navigations = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      if (!waitForRows) afterNextRender(() => this.release(), { injector: this.injector });
+      waitForRows = false;
+    });
+    this.stopNavigations = () => navigations.unsubscribe();
+  }
+
+  /** The home screen's first rows are in the page: shown in the next frame. */
+  markFirstRowShown(): void {
+    if (this.firstRow.shown()) return;
+    this.firstRow.markShown();
+    if (this.watching) void this.releaseWhenDecoded();
+  }
+
+  /** Removes the server's page now, in the frame the browser draws next. */
+  release(): void {
+    this.stop();
+    releaseServerView(this.document);
+  }
+
+  private stopNavigations: () => void = () => undefined;
+
+  private stop(): void {
+    this.watching = false;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.stopNavigations();
+    this.stopNavigations = () => undefined;
+  }
+
+  /** The client's leading pictures decode first, a short while at most, so the swap shows no empty frames. */
+  private async releaseWhenDecoded(): Promise<void> {
+    const images = Array.from(
+      this.document.querySelectorAll<HTMLImageElement>('app-root img[fetchpriority="high"], app-root img[loading="eager"]'),
+    );
+    const decoded = Promise.all(images.map((image) => image.decode?.().catch(() => undefined)));
+    await Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, IMAGE_DECODE_WAIT_MS))]);
+    const frame = this.document.defaultView?.requestAnimationFrame;
+    if (frame) frame.call(this.document.defaultView, () => this.release());
+    else this.release();
+  }
+}
