@@ -35,6 +35,15 @@ describe('NetworkWatchService', () => {
     expect(headers).toEqual([EXIT_HEADER]);
   });
 
+  it('the network back while the offline alert is still opening closes it once it is open', async () => {
+    const t = setUp();
+    t.service.start();
+    t.network.next(false);
+    t.network.next(true);
+    await vi.waitFor(() => expect(t.nav.pop).toHaveBeenCalledTimes(1));
+    expect(document.querySelectorAll('ion-alert').length).toBe(0);
+  });
+
   it('an online report before any offline one does nothing', async () => {
     const t = setUp();
     t.service.start();

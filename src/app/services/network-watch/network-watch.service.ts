@@ -24,6 +24,8 @@ export class NetworkWatchService {
 
   /** The last offline alert shown; once set, it stays set for the run. */
   internetAlert: HTMLIonAlertElement | undefined;
+  /** The offline alert being put on screen, if any: a report of the network's return waits for it. */
+  private showing: Promise<void> | undefined;
 
   /** Online (true) and offline (false) reports, or none where there is no online state. */
   checkInternet(): Observable<boolean> | undefined {
@@ -53,7 +55,13 @@ export class NetworkWatchService {
     }
   }
 
-  async onOffline(): Promise<void> {
+  onOffline(): Promise<void> {
+    const shown = this.showOfflineAlert();
+    this.showing = shown;
+    return shown;
+  }
+
+  private async showOfflineAlert(): Promise<void> {
     try {
       await this.alerts.showAlertV2(
         OFFLINE_HEADER,
@@ -78,6 +86,8 @@ export class NetworkWatchService {
 
   /** Back online: the offline alerts close, then the screen stack goes back one screen. */
   async onOnline(): Promise<void> {
+    // The network can come back while the offline alert is still opening.
+    await this.showing;
     if (!this.internetAlert) return;
     const open = this.openOfflineAlerts();
     if (open.length === 0) return;
