@@ -101,6 +101,8 @@ async function snapshot(browser, form) {
   await page.addInitScript(observe);
   await page.goto(APP + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
+  // The first row may be the server's page held above the client; the floor copies the client's own.
+  await page.waitForSelector('[data-page="home"] app-catalogue-row img', { state: 'attached', timeout: 30_000 });
   const shown = await page.evaluate(() => {
     const home = document.querySelector('[data-page="home"]');
     const row = home.querySelector('app-catalogue-row');
@@ -259,7 +261,7 @@ async function main() {
   for (const [form, { app: runs }] of Object.entries(results)) {
     const first = median(runs.map((r) => r.firstRow));
     console.log(
-      `${form.padEnd(8)} ${ms(first).padStart(15)}   ${ms(first - 1000).padStart(24)}   ${ms(median(runs.map((r) => r.lcp))).padStart(13)}   ${ms(
+      `${form.padEnd(8)} ${ms(first).padStart(15)}   ${(first >= 1000 ? ms(first - 1000) : 'server page').padStart(24)}   ${ms(median(runs.map((r) => r.lcp))).padStart(13)}   ${ms(
         median(runs.map((r) => r.tbt)),
       ).padStart(14)}`,
     );
