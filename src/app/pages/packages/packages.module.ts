@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
@@ -14,7 +13,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonButton, IonContent, IonHeader, IonIcon, HomeSkeletonPageModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonButton, IonContent, IonHeader, IonIcon, HomeSkeletonPageModule, RouterModule.forChild(routes)],
   declarations: [PackagessssPage, PackagesCardsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
