@@ -1,6 +1,7 @@
 import { test, expect } from './helpers/test';
 import { DESKTOP, PHONE } from './helpers/home';
-import { PACKAGES, card, commerce } from './helpers/commerce';
+import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
+import { TELEVISION } from './helpers/devices';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
 
 const names = (page: import('@playwright/test').Page) => page.locator('app-root app-packages-cards [data-field="name"]').allTextContents();
@@ -83,5 +84,31 @@ test.describe('packages, signed out', () => {
     await monthly.locator('[data-action="apply-coupon"]').click();
     await expect(monthly.locator('[data-field="full-price"]')).toHaveText('₹ 499');
     await expect(monthly.locator('[data-field="discounted-price"]')).toHaveText('₹ 449');
+  });
+});
+
+test.describe('packages on a television', () => {
+  test.use(TELEVISION);
+
+  test('three cards with arrows; Down, Right and Enter buy the second card on sale', async ({ page, request }) => {
+    const viewer = await verifiedViewer(request);
+    await storeViewer(page, { ...viewer, loginCount: 5 });
+    await page.goto('/packages');
+    await expect(card(page, PACKAGES.weekly)).toBeVisible();
+    // Three cards to a view, with arrows (the first card is centred, so the view starts half empty).
+    const carousel = page.locator('app-root app-packages swiper-container');
+    await expect
+      .poll(() =>
+        carousel.evaluate((el) => (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params.slidesPerView),
+      )
+      .toBe(3);
+    await expect(carousel.locator('swiper-slide')).toHaveCount(4);
+    await expect(page.locator('app-root app-packages swiper-container')).toHaveJSProperty('navigation', true);
+    // Monthly is held, so the Buy row is Weekly, Starter, Euro only.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grantsOf(request, viewer.token!, viewer._id, PACKAGES.starter)).toBe(1);
   });
 });

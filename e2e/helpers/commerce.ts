@@ -28,11 +28,12 @@ export async function seedOrders(request: APIRequestContext, viewerId: string, c
   await request.post(`${STAND_IN}/__test/orders/seed`, { data: { viewerId, count } });
 }
 
-/** The package entries the stand-in holds for a viewer. */
+/** The valid entries of a package that the stand-in holds for a viewer. */
 export async function grantsOf(request: APIRequestContext, token: string, viewerId: string, pkgId: string): Promise<number> {
   const res = await request.get(`${STAND_IN}/ott/users/${viewerId}/packages`, { headers: { authorization: token } });
-  const body = (await res.json()) as { data: { packages: { pkgId: string }[] }[] };
-  return body.data[0].packages.filter((p) => p.pkgId === pkgId).length;
+  const body = (await res.json()) as { data: { packages: { pkgId: string; expiresAt?: string }[] }[] };
+  const now = Date.now();
+  return body.data[0].packages.filter((p) => p.pkgId === pkgId && (!p.expiresAt || Date.parse(p.expiresAt) > now)).length;
 }
 
 /** The live package card of a package (not the server's copy kept above the client). */

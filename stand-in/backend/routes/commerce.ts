@@ -282,7 +282,7 @@ const done=()=>parent.postMessage('myevent','*');
 document.getElementById('pay').onclick=()=>settle('paid').then(done);
 document.getElementById('fail').onclick=()=>settle('failed').then(done);
 document.getElementById('cancel').onclick=done;
-document.getElementById('late').onclick=()=>{done();setTimeout(()=>settle('paid'),2000);};`,
+document.getElementById('late').onclick=()=>settle('late').then(done);`,
       ),
     );
   });
@@ -290,6 +290,12 @@ document.getElementById('late').onclick=()=>{done();setTimeout(()=>settle('paid'
     const order = findOrder(String(req.body?.orderId ?? ''));
     if (!order) {
       res.status(404).json(fail(404, 'Order not found'));
+      return;
+    }
+    if (req.body?.outcome === 'late') {
+      // Paid, but verified by the gateway only 2 s after the page has posted "myevent".
+      setTimeout(() => (order['status'] = 'payment_verified'), 2000).unref();
+      res.json(ok({ status: order['status'] }));
       return;
     }
     order['status'] = req.body?.outcome === 'paid' ? 'payment_verified' : 'payment_failed';
