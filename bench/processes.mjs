@@ -26,3 +26,17 @@ export function stop(child) {
     // already gone
   }
 }
+
+/** Resolves once the address answers (any status below 500); fails after 20 s. */
+export async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}

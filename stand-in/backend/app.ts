@@ -4,6 +4,7 @@ import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
+import { commerceRoutes } from './routes/commerce';
 import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
 import { orderRoutes } from './routes/orders';
@@ -11,7 +12,16 @@ import { tenantRoutes } from './routes/tenants';
 import { viewerListRoutes } from './routes/viewer-lists';
 
 // Each area registers its endpoints and its slice of the run's data.
-const AREAS: RouteArea[] = [tenantRoutes, accountRoutes, catalogueRoutes, viewerListRoutes, miscRoutes, deviceRoutes, orderRoutes];
+const AREAS: RouteArea[] = [
+  tenantRoutes,
+  accountRoutes,
+  catalogueRoutes,
+  viewerListRoutes,
+  miscRoutes,
+  deviceRoutes,
+  orderRoutes,
+  commerceRoutes,
+];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
 function allowedOrigin(origin: string | undefined): origin is string {

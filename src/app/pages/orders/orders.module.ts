@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
 import { pageRoutes } from '../page-routes';
 import { OrdersComponent } from './orders.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild(pageRoutes(OrdersComponent))],
+  imports: [CommonModule, IonButton, IonContent, IonIcon, HomeSkeletonPageModule, RouterModule.forChild(pageRoutes(OrdersComponent))],
   declarations: [OrdersComponent],
 })
 export class OrdersModule {}

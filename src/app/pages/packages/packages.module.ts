@@ -1,7 +1,9 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
+import { PackagesCardsComponent } from './package-cards/package-cards.component';
 import { PackagessssPage } from './packages.page';
 
 // The player links a package-only video here with the package id, which the list does not read.
@@ -11,7 +13,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild(routes)],
-  declarations: [PackagessssPage],
+  imports: [CommonModule, IonButton, IonContent, IonHeader, IonIcon, HomeSkeletonPageModule, RouterModule.forChild(routes)],
+  declarations: [PackagessssPage, PackagesCardsComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PackagesPageModule {}

@@ -1,5 +1,205 @@
-import { Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  ViewChild,
+  afterNextRender,
+  inject,
+  Injector,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
+import { CommonService } from '../../services/common/common.service';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { dpadId } from '../../services/dpad/dpad.model';
+import { describeError } from '../../services/errors';
+import { LocationService } from '../../services/location/location.service';
+import { PageLoadService } from '../../services/page-load/page-load.service';
+import { PlatformService } from '../../services/platform/platform.service';
+import { isTelevision } from '../../services/platform/television';
+import { PackageRecord, isOnSale } from '../../services/seed/package.model';
+import { SeedService } from '../../services/seed/seed.service';
+import { SeoService } from '../../services/seo/seo.service';
+import { UserPackageEntry } from '../../services/user/user.model';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
 
-/** The package list. */
-@Component({ selector: 'app-packages', templateUrl: './packages.page.html', standalone: false })
-export class PackagessssPage {}
+addIcons({ arrowBack });
+
+/** Width from which the carousel shows three cards with arrows. */
+const WIDE_PX = 900;
+
+/** The packages on sale, one card each in a coverflow carousel. */
+@Component({
+  selector: 'app-packages',
+  templateUrl: './packages.page.html',
+  styleUrls: ['./packages.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PackagessssPage implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly common = inject(CommonService);
+  private readonly dpad = inject(DpadHandlerService);
+  private readonly location = inject(LocationService);
+  private readonly pageLoad = inject(PageLoadService);
+  private readonly platform = inject(PlatformService);
+  private readonly seed = inject(SeedService);
+  private readonly seo = inject(SeoService);
+  private readonly swiperElements = inject(SWIPER_ELEMENTS);
+  private readonly users = inject(UserService);
+  private readonly wacConfig = inject(WacConfigService);
+
+  packages: PackageRecord[] = [];
+  userPackages: UserPackageEntry[] = [];
+  locationCurrency: string | undefined;
+  loaded = false;
+  show = false;
+  /** The phone applications show a back arrow. */
+  readonly showBack = this.platform.isBrowser() && !this.common.checkPlatform();
+  readonly wide = this.platform.isBrowser() ? window.innerWidth > WIDE_PX : true;
+
+  @ViewChild('carousel') carousel: ElementRef<SwiperContainer> | undefined;
+  private readonly onWindowScroll = (event: Event) => void this.common.scrollFunction(event);
+  private left = false;
+
+  ngOnInit(): void {
+    this.common.tab = 'packages';
+    if (this.platform.isBrowser()) window.addEventListener('scroll', this.onWindowScroll);
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    if (this.platform.isBrowser()) window.removeEventListener('scroll', this.onWindowScroll);
+  }
+
+  onScroll(event: Event): void {
+    void this.common.scrollFunction(event as never);
+  }
+
+  hideMenu(): void {
+    this.common.hideMenu();
+  }
+
+  goBack(): void {
+    this.common.goBack();
+  }
+
+  buyId(pkg: PackageRecord): string {
+    return dpadId('buy', String(pkg._id ?? ''));
+  }
+
+  private async load(): Promise<void> {
+    // A server render waits for the list so that the cards are in its page.
+    const serverLoad = this.platform.isBrowser() ? undefined : this.pendingTasks.add();
+    try {
+      await this.wacConfig.setConfiguration();
+    } catch (err) {
+      console.warn('Packages without configuration:', describeError(err));
+      serverLoad?.();
+      return;
+    }
+    try {
+      this.setupSeo();
+      let list: PackageRecord[];
+      try {
+        list = await this.seed.getByType<PackageRecord>('packages');
+      } catch (err) {
+        console.warn('Packages not loaded:', describeError(err));
+        return;
+      }
+      if (this.left) return;
+      this.loaded = true;
+      this.cdr.markForCheck();
+      const currency = await this.location.getCurrency().catch(() => 'USD');
+      this.locationCurrency = currency;
+      if (list.length === 0) {
+        this.pageLoad.load('/');
+        return;
+      }
+      const onSale = list.map((pkg) => ({ ...pkg, locationCurrency: currency })).filter(isOnSale);
+      // A stable sort: equal positions keep the backend's order.
+      this.packages = onSale
+        .map((pkg, i) => ({ pkg, i }))
+        .sort((a, b) => order(a.pkg) - order(b.pkg) || a.i - b.i)
+        .map(({ pkg }) => pkg);
+      try {
+        this.userPackages = await this.users.getUserValidPackages();
+        const held = new Set(this.userPackages.map((entry) => entry.pkgId));
+        for (const pkg of this.packages) if (held.has(String(pkg._id))) pkg.purchased = true;
+      } catch (err) {
+        console.warn('Held packages not read:', describeError(err));
+      }
+      if (this.left) return;
+      this.show = true;
+      this.cdr.markForCheck();
+      if (this.platform.isBrowser()) afterNextRender(() => this.startCarousel(), { injector: this.injector });
+    } finally {
+      serverLoad?.();
+    }
+  }
+
+  private setupSeo(): void {
+    try {
+      const config = this.wacConfig.configuration;
+      const entry = config?.seoConfig?.packages;
+      const appName = config?.appName ?? '';
+      void this.seo
+        .setSEOTags(
+          entry?.title || appName,
+          entry?.description || `${appName} ott app`,
+          entry?.imageurl || config?.logoUrl,
+          `${this.wacConfig.domainName ?? ''}/packages`,
+          entry?.keywords || appName,
+        )
+        .catch((err) => console.warn('Packages tags not set:', describeError(err)));
+      this.seo.seoLdJson(config, 'packages');
+    } catch (err) {
+      console.warn('Packages tags not set:', describeError(err));
+    }
+  }
+
+  private async startCarousel(): Promise<void> {
+    try {
+      await this.swiperElements();
+      const element = this.carousel?.nativeElement;
+      if (this.left || !element?.isConnected || typeof element.initialize !== 'function') return;
+      Object.assign(element, {
+        effect: 'coverflow',
+        coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: true },
+        centeredSlides: true,
+        grabCursor: false,
+        slidesPerView: this.wide ? 3 : 1.5,
+        spaceBetween: this.wide ? 100 : 1,
+        navigation: this.wide,
+        pagination: { clickable: true },
+      });
+      element.initialize();
+    } catch (err) {
+      console.warn('Packages carousel not started:', describeError(err));
+    }
+    if (isTelevision(this.common)) this.setupDpad();
+  }
+
+  /** On a television the Buy buttons are the one row of the remote's grid. */
+  private setupDpad(): void {
+    this.dpad.regDpH();
+    this.dpad.setup();
+    const row = this.packages.filter((pkg) => !pkg.purchased).map((pkg, index) => ({ id: this.buyId(pkg), type: 'buy', index }));
+    if (row.length) this.dpad.elementArr = [row];
+  }
+}
+
+function order(pkg: PackageRecord): number {
+  const index = Number(pkg.orderIndex);
+  return Number.isFinite(index) ? index : Number.MAX_SAFE_INTEGER;
+}

@@ -1,0 +1,236 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './helpers/test';
+import { DESKTOP, PHONE } from './helpers/home';
+import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
+import { STAND_IN, StandIn } from './helpers/stand-in';
+import { SAMPLE_VIEWER, StoredViewer, storeViewer, verifiedViewer } from './helpers/viewer';
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<StoredViewer> {
+  const viewer = await verifiedViewer(request);
+  await storeViewer(page, { ...viewer, loginCount: 5 });
+  return viewer;
+}
+const grants = (request: APIRequestContext, viewer: StoredViewer, pkgId = PACKAGES.weekly) =>
+  grantsOf(request, viewer.token!, SAMPLE_VIEWER.id, pkgId);
+const grantRequests = async (standIn: StandIn) =>
+  (await standIn.log(`/ott/users/${SAMPLE_VIEWER.id}/packages`)).filter((r) => r.method === 'POST').length;
+/** The application's window regains focus, as after the viewer comes back from the checkout window. */
+// Either may start the page load to "/home", which ends the page's scripts: that is fine here.
+const refocus = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('focus'))).catch(() => undefined);
+const visibilityChange = (page: Page) =>
+  page
+    .evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })
+    .catch(() => undefined);
+const buy = (page: Page, pkgId = PACKAGES.weekly) => card(page, pkgId).locator('[data-action="buy"]').click();
+const pending = (page: Page) => page.evaluate(() => localStorage.getItem('tempPayInfo'));
+
+for (const [layout, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`checkout on a ${layout}`, () => {
+    test.use(device);
+
+    test('Stripe: Close records nothing; Pay, two focus events and a visibility change record once and end on home', async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      const viewer = await signedIn(page, request);
+      await page.goto('/packages');
+      let popup = page.waitForEvent('popup');
+      await buy(page);
+      let stripe = await popup;
+      await expect(stripe.locator('[data-checkout="stripe"]')).toBeVisible();
+      expect(JSON.parse((await pending(page))!)).toMatchObject({ pkgId: PACKAGES.weekly, validity: 7 });
+      await stripe.locator('#close').click();
+      await refocus(page);
+      await page.waitForTimeout(300);
+      expect(await grantRequests(standIn)).toBe(0);
+
+      await page.waitForTimeout(3000); // the Buy lock
+      popup = page.waitForEvent('popup');
+      await buy(page);
+      stripe = await popup;
+      await stripe.locator('#pay').click();
+      await refocus(page);
+      await refocus(page);
+      await visibilityChange(page);
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await grants(request, viewer)).toBe(1);
+      expect(await grantRequests(standIn)).toBe(1);
+      expect(await pending(page)).toBeNull();
+    });
+
+    test('bank gateway: Fail records nothing, Pay records once', async ({ page, request, standIn }, info) => {
+      await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+      const viewer = await signedIn(page, request);
+      await page.goto('/packages');
+      await buy(page);
+      const frame = page.frameLocator('app-payment iframe');
+      await expect(frame.locator('[data-field="name"]')).toHaveText('Asha Verma');
+      await expect(frame.locator('[data-field="prodinfo"]')).toHaveText('64b7f0c2a1d2e3f405a60001');
+      await page.screenshot({ path: info.outputPath(`bank-${layout}.png`) });
+      await frame.locator('#fail').click();
+      await expect(page.locator('app-payment')).toHaveCount(0);
+      expect(await grantRequests(standIn)).toBe(0);
+
+      await page.waitForTimeout(3000);
+      await buy(page);
+      await frame.locator('#pay').click();
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await grants(request, viewer)).toBe(1);
+    });
+  });
+}
+
+test.describe('checkout roads', () => {
+  test.use(DESKTOP);
+
+  test('bank gateway: a hostile "myevent" leaves the modal open; "Pay late" is recorded at the next visibility change', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+    // Stored from the page itself: a start-up script would also run in the hostile frame below.
+    const viewer = await verifiedViewer(request);
+    await page.goto('/packages');
+    await page.evaluate((record) => {
+      localStorage.setItem('user', JSON.stringify({ ...record, loginCount: 5 }));
+      localStorage.setItem('token', record.token!);
+    }, viewer);
+    await page.reload();
+    await buy(page);
+    const frame = page.frameLocator('app-payment iframe');
+    await expect(frame.locator('#late')).toBeVisible();
+    // A page of another origin, embedded beside the checkout, posts "myevent".
+    await page.evaluate(() => {
+      const hostile = document.createElement('iframe');
+      hostile.src = 'http://127.0.0.1:3100/payment/hostile';
+      document.body.appendChild(hostile);
+    });
+    await page.evaluate(() => window.postMessage('myevent', '*'));
+    await page.waitForTimeout(800);
+    await expect(page.locator('app-payment')).toHaveCount(1);
+    expect((await standIn.log('/orders/')).filter((r) => r.method === 'GET' && !r.url.includes('getOrders'))).toEqual([]);
+
+    await frame.locator('#late').click();
+    await expect(page.locator('app-payment')).toHaveCount(0);
+    expect(await grantRequests(standIn)).toBe(0);
+    await page.waitForTimeout(2500);
+    await visibilityChange(page);
+    await expect.poll(() => grants(request, viewer)).toBe(1);
+  });
+
+  const razorpay: [string, 'paid' | 'unsigned' | 'forged' | 'cancel', string | null, number][] = [
+    ['paid', 'paid', 'Payment successful ✓', 1],
+    ['unsigned', 'unsigned', 'Payment Failed', 0],
+    ['forged signature', 'forged', null, 0],
+    ['cancelled', 'cancel', null, 0],
+  ];
+  for (const [name, outcome, alert, granted] of razorpay) {
+    test(`Razorpay, ${name}`, async ({ page, request, standIn }) => {
+      await commerce(request, { currency: 'INR', gatewayName: 'Razorpay', outcome });
+      const viewer = await signedIn(page, request);
+      await page.goto('/packages');
+      await buy(page);
+      if (alert) await expect(page.locator('ion-alert')).toContainText(alert);
+      else await page.waitForTimeout(1000);
+      await expect.poll(() => grants(request, viewer)).toBe(granted);
+      expect(await grantRequests(standIn)).toBe(granted);
+      if (!alert) await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('a free package, and a flat 150 coupon on 100, each record once without payment', async ({ page, request, standIn }) => {
+    await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+    const viewer = await signedIn(page, request);
+    await page.goto('/packages');
+    await buy(page, PACKAGES.starter);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
+
+    await page.goto('/packages');
+    const weekly = card(page, PACKAGES.weekly);
+    await weekly.locator('input').fill('FLAT150');
+    await weekly.locator('[data-action="apply-coupon"]').click();
+    await expect(weekly.locator('[data-field="discounted-price"]')).toHaveText('₹ 0');
+    await buy(page);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grants(request, viewer)).toBe(1);
+    expect(await grantRequests(standIn)).toBe(2);
+    await expect(page.locator('app-payment')).toHaveCount(0);
+  });
+});
+
+test.describe('checkout faults', () => {
+  test.use(DESKTOP);
+
+  test('"/packages" 500 keeps the placeholder', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/packages', mode: 'error' });
+    await page.goto('/packages');
+    await expect(page.locator('app-root app-packages app-home-skeleton')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-root app-packages-cards')).toHaveCount(0);
+  });
+
+  test('a coupon lookup 500 reads "INVALID!"', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/coupons/code', mode: 'error' });
+    await page.goto('/packages');
+    const weekly = card(page, PACKAGES.weekly);
+    await weekly.locator('input').fill('TEN');
+    await weekly.locator('[data-action="apply-coupon"]').click();
+    await expect(weekly.locator('[data-action="apply-coupon"]')).toHaveText('INVALID!');
+    await expect(page.locator('ion-toast')).toContainText('Invalid Coupon Code!');
+  });
+
+  test('an order 500 stores nothing', async ({ page, request, standIn }) => {
+    await signedIn(page, request);
+    await standIn.fault({ match: '/orders', mode: 'error' });
+    await page.goto('/packages');
+    let opened = false;
+    page.on('popup', () => (opened = true));
+    await buy(page);
+    await page.waitForTimeout(1500);
+    expect(await pending(page)).toBeNull();
+    expect(opened).toBe(false);
+  });
+
+  test.describe('in India without the currency lookup', () => {
+    test.use({ timezoneId: 'Asia/Calcutta' });
+    test('prices are in rupees', async ({ page, request }) => {
+      await commerce(request, { currency: null });
+      await page.goto('/packages');
+      await expect(card(page, PACKAGES.weekly).locator('[data-field="price"]')).toHaveText('₹ 100');
+    });
+  });
+
+  test('a grant refused after payment is recorded at the next focus', async ({ page, request, standIn }) => {
+    const viewer = await signedIn(page, request);
+    await page.goto('/packages');
+    const popup = page.waitForEvent('popup');
+    await buy(page);
+    await (await popup).locator('#pay').click();
+    await standIn.fault({ match: `/ott/users/${SAMPLE_VIEWER.id}/packages`, mode: 'error', times: 3 });
+    await refocus(page);
+    await expect.poll(() => grantRequests(standIn)).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await grants(request, viewer)).toBe(0);
+    expect(await pending(page)).not.toBeNull();
+    await refocus(page);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grants(request, viewer)).toBe(1);
+  });
+
+  test('the server page of "/packages" carries the default tags and asks no currency', async ({ request, standIn }) => {
+    const html = await (await request.get('/packages')).text();
+    expect(html).toMatch(/<title>Riverbend TV<\/title>/);
+    expect(html).toContain('Riverbend TV ott app');
+    expect(await standIn.log('/currency/')).toEqual([]);
+    expect(html).toContain('app-packages-cards');
+  });
+});

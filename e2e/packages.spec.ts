@@ -1,0 +1,114 @@
+import { test, expect } from './helpers/test';
+import { DESKTOP, PHONE } from './helpers/home';
+import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
+import { TELEVISION } from './helpers/devices';
+import { storeViewer, verifiedViewer } from './helpers/viewer';
+
+const names = (page: import('@playwright/test').Page) => page.locator('app-root app-packages-cards [data-field="name"]').allTextContents();
+
+for (const [layout, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`packages on a ${layout}`, () => {
+    test.use(device);
+
+    test('cards in order, prices in the viewer currency, "Purchased" on the held package', async ({ page, request }, info) => {
+      const viewer = await verifiedViewer(request);
+      await storeViewer(page, { ...viewer, loginCount: 5 });
+      await page.goto('/packages');
+      await expect(card(page, PACKAGES.weekly)).toBeVisible();
+      expect(await names(page)).toEqual(['Weekly', 'Monthly', 'Starter', 'Euro only']);
+      await expect(card(page, PACKAGES.monthly).locator('[data-action="purchased"]')).toBeVisible();
+      await expect(card(page, PACKAGES.monthly).locator('[data-action="buy"]')).toHaveCount(0);
+      await expect(card(page, PACKAGES.weekly).locator('[data-field="price"]')).toHaveText('$ 1.15');
+      await expect(card(page, PACKAGES.starter).locator('[data-field="price"]')).toHaveText('$ 5');
+      await expect(card(page, PACKAGES.starter).locator('[data-field="coupon"]')).toHaveText('Coupon not required');
+      await expect(card(page, PACKAGES.euro).locator('[data-field="price"]')).toHaveText('Free');
+      await expect(card(page, PACKAGES.weekly).locator('[data-field="minutes"]')).toHaveText('90');
+      await expect(card(page, PACKAGES.weekly).locator('[data-field="validity"]')).toHaveText('7 days');
+      // The picture that fails to load falls back to the default one.
+      await expect(card(page, PACKAGES.euro).locator('img')).toHaveAttribute('src', /ottDefault\.png$/);
+      await page.screenshot({ path: info.outputPath(`packages-${layout}.png`), fullPage: true });
+    });
+
+    test('coupons: applied, refused, used up, empty; typing brings the price back', async ({ page, request }, info) => {
+      await commerce(request, { currency: 'INR' });
+      const viewer = await verifiedViewer(request);
+      await storeViewer(page, { ...viewer, loginCount: 5 });
+      await page.goto('/packages/anything');
+      const weekly = card(page, PACKAGES.weekly);
+      await expect(weekly.locator('[data-field="price"]')).toHaveText('₹ 100');
+      const field = weekly.locator('input');
+      const action = weekly.locator('[data-action="apply-coupon"]');
+
+      await action.click();
+      await expect(page.locator('ion-toast')).toContainText('Enter Coupon Code!');
+
+      for (const [code, label] of [
+        ['NOPE', 'INVALID!'],
+        ['USEDUP', 'EXPIRED!'],
+        ['SEVEN', 'APPLIED!'],
+      ] as const) {
+        await field.fill(code);
+        await field.press('End');
+        await action.click();
+        await expect(action).toHaveText(label);
+        if (label !== 'APPLIED!') await page.screenshot({ path: info.outputPath(`coupon-${label.replace('!', '')}-${layout}.png`) });
+      }
+      // 7 % of 100 takes 7.
+      await expect(weekly.locator('[data-field="full-price"]')).toHaveText('₹ 100');
+      await expect(weekly.locator('[data-field="discounted-price"]')).toHaveText('₹ 93');
+      await page.screenshot({ path: info.outputPath(`coupon-applied-${layout}.png`) });
+      await field.press('Backspace');
+      await expect(action).toHaveText('APPLY');
+      await expect(weekly.locator('[data-field="price"]')).toHaveText('₹ 100');
+    });
+
+    test('signed out, Buy leads to sign-in with the packages address to return to', async ({ page }) => {
+      await page.goto('/packages');
+      await card(page, PACKAGES.weekly).locator('[data-action="buy"]').click();
+      await expect(page).toHaveURL(/\/slider\/packages$/);
+    });
+  });
+}
+
+test.describe('packages, signed out', () => {
+  test.use(DESKTOP);
+
+  test('10 % on 499 shows the struck 499 and 449', async ({ page, request }) => {
+    await commerce(request, { currency: 'INR' });
+    await page.goto('/packages');
+    const monthly = card(page, PACKAGES.monthly);
+    await monthly.locator('input').fill('TEN');
+    await monthly.locator('[data-action="apply-coupon"]').click();
+    await expect(monthly.locator('[data-field="full-price"]')).toHaveText('₹ 499');
+    await expect(monthly.locator('[data-field="discounted-price"]')).toHaveText('₹ 449');
+  });
+});
+
+test.describe('packages on a television', () => {
+  test.use(TELEVISION);
+
+  test('three cards with arrows; Down, Right and Enter buy the second card on sale', async ({ page, request }) => {
+    const viewer = await verifiedViewer(request);
+    await storeViewer(page, { ...viewer, loginCount: 5 });
+    await page.goto('/packages');
+    await expect(card(page, PACKAGES.weekly)).toBeVisible();
+    // Three cards to a view, with arrows (the first card is centred, so the view starts half empty).
+    const carousel = page.locator('app-root app-packages swiper-container');
+    await expect
+      .poll(() =>
+        carousel.evaluate((el) => (el as unknown as { swiper?: { params: { slidesPerView: number } } }).swiper?.params.slidesPerView),
+      )
+      .toBe(3);
+    await expect(carousel.locator('swiper-slide')).toHaveCount(4);
+    await expect(page.locator('app-root app-packages swiper-container')).toHaveJSProperty('navigation', true);
+    // Monthly is held, so the Buy row is Weekly, Starter, Euro only.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grantsOf(request, viewer.token!, viewer._id, PACKAGES.starter)).toBe(1);
+  });
+});
