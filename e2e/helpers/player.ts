@@ -1,0 +1,24 @@
+import { Frame, Page, expect } from '@playwright/test';
+
+/** The player address of a sample video, opened from the "Popular Now" row. */
+export const playerAddress = (id: string, title = 'title') => `/ott/sample/${title}-${id}-popularnow`;
+
+/** The live player screen (the server's page may still lie above it while the client starts). */
+export const player = (page: Page) => page.locator('app-root [data-page="player"]');
+
+/** The embedded page once the frame holds one. */
+export async function embeddedPage(page: Page): Promise<Frame> {
+  const handle = await player(page).locator('iframe[data-player-frame]').elementHandle();
+  await expect.poll(async () => (await handle?.contentFrame())?.url() ?? '').toContain('/embed/');
+  return (await handle!.contentFrame())!;
+}
+
+/** What the embedded page has received so far. */
+export function received(frame: Frame): Promise<unknown[]> {
+  return frame.evaluate(() => (window as unknown as { received: unknown[] }).received);
+}
+
+/** Has the embedded page send a report, as its player would. */
+export function report(frame: Frame, data: unknown): Promise<void> {
+  return frame.evaluate((d) => (window as unknown as { report(obj: unknown): void }).report(d), data);
+}
