@@ -33,4 +33,6 @@ export interface ExtraBuildSettings {
   oneSignalIdDefault: string;
   /** Facebook application id used by the web sign-in SDK. */
   facebookAppId: string;
+  /** The IP-geolocation service's currency lookup (path "/currency/"): plain text holding a currency code. */
+  currencyLookupUrl: string;
 }

@@ -4,6 +4,7 @@ import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
+import { commerceRoutes } from './routes/commerce';
 import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
 import { orderRoutes } from './routes/orders';
@@ -20,6 +21,7 @@ const AREAS: RouteArea[] = [
   miscRoutes,
   deviceRoutes,
   orderRoutes,
+  commerceRoutes,
   playerRoutes,
 ];
 

@@ -4,16 +4,14 @@ import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
 import { AppBridgeService } from '../native/app-bridge.service';
-import { PendingPayment, productValidity } from '../order/order.model';
+import { PENDING_PAYMENT_KEY, PendingPayment, productValidity } from '../order/order.model';
+import { PackageGrantService } from '../order/package-grant.service';
 import { OrderService } from '../order/order.service';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
-import { UserService } from '../user/user.service';
 import { isRecord } from '../records';
-import { isSuccessCode } from '../api-response.model';
 
 export const PURCHASED_TOAST = 'Package is successfully purchased.';
-const PENDING_PAYMENT_KEY = 'tempPayInfo';
 
 /**
  * The application's state changes and resumes: the usage clock, and the
@@ -24,7 +22,7 @@ export class AppStateService {
   private readonly toastCtrl = inject(ToastController);
   private readonly appTime = inject(AppTimeService);
   private readonly common = inject(CommonService);
-  private readonly userService = inject(UserService);
+  private readonly grants = inject(PackageGrantService);
   private readonly orders = inject(OrderService);
   private readonly appBridge = inject(AppBridgeService);
 
@@ -79,34 +77,26 @@ export class AppStateService {
       const pending = localStore.getJson<PendingPayment>(PENDING_PAYMENT_KEY);
       if (!isRecord(pending) || typeof pending.orderId !== 'string') throw new Error('no readable pending payment');
       if (!isRecord(localStore.getJson<UserRecord>('user'))) throw new Error('no viewer record');
+      // An order another road is recording right now is left to it.
+      if (this.grants.isClaimed(pending.orderId)) return;
       const order = (await this.orders.getOrder(pending.orderId))?.data;
       if (order?.status !== 'payment_verified') return;
       // Only a product of the order itself counts, for the days that product grants.
       const product = order.products?.find((p) => p?._id === pending.pkgId);
       const days = product ? productValidity(product) : undefined;
       if (!product || days === undefined) throw new Error('the pending package is not a product of its order');
-      const code = await this.userService.setUserPackage({ pkgId: pending.pkgId, validity: days });
-      if (!isSuccessCode(code, [200])) return;
-      await this.recordPurchase(days);
+      if (!(await this.grants.grant({ pkgId: pending.pkgId, validity: days }, pending.orderId))) return;
+      await this.recordPurchase();
     } catch (err) {
       console.warn('Pending payment not picked up:', describeError(err));
     }
   }
 
-  private async recordPurchase(days: number): Promise<void> {
+  private async recordPurchase(): Promise<void> {
     void this.toastCtrl
       .create({ message: PURCHASED_TOAST, duration: 2000, position: 'bottom' })
       .then((toast) => toast.present())
       .catch((err) => console.warn('Toast not shown:', describeError(err)));
-    const until = new Date();
-    until.setDate(until.getDate() + days);
-    const viewer = localStore.getJson<UserRecord>('user');
-    if (isRecord(viewer)) {
-      viewer.validity = until.toISOString();
-      localStore.setJson('user', viewer);
-      if (this.userService.user._id === viewer._id) this.userService.user.validity = viewer.validity;
-    }
-    localStore.remove(PENDING_PAYMENT_KEY);
     await this.common.goToPage('');
   }
 }

@@ -63,6 +63,7 @@ describe('AuthInterceptor', () => {
     ['an order read', 'GET', `${base}/orders/${'d'.repeat(24)}`, 2],
     ['a purchase check', 'GET', `${base}/orders/video/${'e'.repeat(24)}`, 2],
     ['the order list', 'GET', `${base}/orders/${viewer}/list`, 1],
+    ["the viewer's order pages", 'GET', `${base}/orders/${viewer}/getOrdersByOttUser?pagesize=10&currentpage=0`, 2],
     ['advert settings', 'GET', `${base}/boss/advt-configs/${'f'.repeat(24)}`, 2],
     ["the viewer's packages", 'GET', `${base}/ott/users/${viewer}/packages`, 2],
     ["the viewer's devices", 'GET', `${base}/ott/users/${viewer}/userDevices`, 2],

@@ -20,6 +20,8 @@ function alwaysFresh(url: string, path: string): boolean {
   if (NEVER_CACHED.some((text) => url.includes(text))) return true;
   // The order read and the purchase check.
   if (/^\/orders\/[^/]+$/.test(path) || /^\/orders\/video\/[^/]+$/.test(path)) return true;
+  // The viewer's order pages: an order made earlier in the run shows on the next read.
+  if (/^\/orders\/[^/]+\/getOrdersByOttUser$/.test(path)) return true;
   // The viewer's packages and devices: a purchase or a released device counts at the next read.
   if (/^\/ott\/users\/[^/]+\/packages$/.test(path) || path.includes('/userDevices')) return true;
   return false;

@@ -19,9 +19,39 @@ export interface OrderRecord {
   status?: string;
   type?: string;
   products?: OrderProduct[];
+  /** `payment` holds the gateway's own order id and the payment's currency (Razorpay orders). */
+  transaction?: { payment?: { orderId?: string; currency?: string; [key: string]: unknown }; [key: string]: unknown };
   createdAt?: string;
   [key: string]: unknown;
 }
+
+/** An order as the application sends it; fields without a value are left out. */
+export interface OrderRequest {
+  appId?: string;
+  senderId?: string;
+  receiverId?: string;
+  type?: string;
+  transaction?: Record<string, unknown>;
+  products?: OrderProduct[];
+  amount?: number;
+  videoId?: string;
+  validity?: number;
+  coupon?: Record<string, unknown>;
+  name?: string;
+  description?: string;
+  image?: string;
+  currency?: string;
+  status?: string;
+  [key: string]: unknown;
+}
+
+/** One page of the viewer's orders (10 a page). */
+export interface OrderPage {
+  count?: number;
+  orders?: OrderRecord[];
+}
+
+export const PENDING_PAYMENT_KEY = 'tempPayInfo';
 
 /** Kept under "tempPayInfo" while an outside checkout is open. */
 export interface PendingPayment {
@@ -39,4 +69,12 @@ export function productValidity(product: OrderProduct): number | undefined {
   if (Number.isFinite(days) && days !== 0) return days;
   const validity = Number(product.validity);
   return Number.isFinite(validity) ? validity : undefined;
+}
+
+/** The pending payment of an order: its id, its first product and the days that product grants. */
+export function pendingPaymentOf(order: OrderRecord | undefined): PendingPayment | undefined {
+  const product = order?.products?.[0];
+  const validity = product ? productValidity(product) : undefined;
+  if (!order?._id || !product?._id || validity === undefined) return undefined;
+  return { orderId: order._id, pkgId: product._id, validity };
 }
