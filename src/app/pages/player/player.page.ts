@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component, DOCUMENT, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { playCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AdmobService } from '../../services/admob/admob.service';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
@@ -18,8 +16,6 @@ import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { PlayDecision } from './play-decision';
 import { IframeComponent, VideoUrl } from './iframe/iframe.component';
 import { parsePlayerAddress, shortDate } from './player-address';
-
-addIcons({ 'play-circle': playCircle });
 
 /** Milliseconds from the rows' arrival to the automatic play. */
 export const AUTOPLAY_DELAY_MS = 1000;
