@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, openHome } from './helpers/home';
-import { embeddedPage, player, playerAddress, received, report } from './helpers/player';
+import { embeddedPage, expectPlaying, player, playerAddress, received, report } from './helpers/player';
+import { STAND_IN } from './helpers/stand-in';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
 
 const FREE = '64b7f0c2a1d2e3f405c40009'; // Compass Road, not started by the sample viewer
@@ -30,6 +31,7 @@ for (const [layout, device] of [
       await expect(player(page).locator('[data-player-skeleton]')).toBeVisible();
       await expect(player(page).locator('[data-player-title]')).toHaveText('Compass Road');
       await expect(player(page).locator('[data-player-poster] img')).toBeVisible();
+      await page.screenshot({ path: `test-results/player-poster-${layout}.png` });
 
       await player(page).locator('[data-player-poster]').click();
       await expect(player(page).locator('[data-player-spinner]')).toBeVisible();
@@ -57,6 +59,13 @@ for (const [layout, device] of [
 
 test.describe('player', () => {
   test.use(PHONE);
+
+  test('with the tenant autoplay on, a signed-in viewer gets the video started by itself', async ({ page, request }) => {
+    await request.post(`${STAND_IN}/__test/player-tenant`, { data: { autoPlay: true } });
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto(playerAddress(FREE, 'compass-road'));
+    await expectPlaying(page);
+  });
 
   test('a resumed video gets its position before "play"', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));

@@ -1,4 +1,4 @@
-import { type RouteArea, ok } from '../context';
+import { type JsonRecord, type RouteArea, ok } from '../context';
 import type { Catalogue } from './catalogue';
 
 /** The tenant's video-advert settings, as the backend lists them. */
@@ -70,5 +70,14 @@ export const playerRoutes: RouteArea = ({ app, state }) => {
 
   app.get('/boss/advt-configs/', (_req, res) => {
     res.json(ok(ADVERT_SETTINGS));
+  });
+
+  /** Test switch: the player's tenant fields (`autoPlay`, `onPlayLandscape`) of every sample tenant. */
+  app.post('/__test/player-tenant', (req, res) => {
+    const body = (req.body ?? {}) as JsonRecord;
+    for (const tenant of state.data['tenants'] as JsonRecord[]) {
+      for (const key of ['autoPlay', 'onPlayLandscape']) if (typeof body[key] === 'boolean') tenant[key] = body[key];
+    }
+    res.json(ok({}));
   });
 };
