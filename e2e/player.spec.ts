@@ -31,6 +31,8 @@ for (const [layout, device] of [
       await expect(player(page).locator('[data-player-skeleton]')).toBeVisible();
       await expect(player(page).locator('[data-player-title]')).toHaveText('Compass Road');
       await expect(player(page).locator('[data-player-poster] img')).toBeVisible();
+      // The frame is in the page, loading, but only the poster shows.
+      await expect(player(page).locator('app-iframe')).toBeHidden();
       await page.screenshot({ path: `test-results/player-poster-${layout}.png` });
 
       await player(page).locator('[data-player-poster]').click();
