@@ -22,7 +22,13 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function setUp({ platformRow = PLATFORM_ROWS['desktop'], list = [] as WatchListEntry[], config = {} as Record<string, unknown> } = {}) {
+function setUp({
+  platformRow = PLATFORM_ROWS['desktop'],
+  list = [] as WatchListEntry[],
+  config = {} as Record<string, unknown>,
+  /** The page loads as soon as its address is set. */
+  pageLoads = true,
+} = {}) {
   const continueWatching = {
     getContinueWatching: vi.fn(() => Promise.resolve(list)),
     addCountinueWatching: vi.fn(() => Promise.resolve(undefined)),
@@ -51,6 +57,14 @@ function setUp({ platformRow = PLATFORM_ROWS['desktop'], list = [] as WatchListE
     ],
   });
   const bridge = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new IframeComponent());
+  if (pageLoads) {
+    const setVideo = bridge.setVideo.bind(bridge);
+    bridge.setVideo = (v, trailer) => {
+      const set = setVideo(v, trailer);
+      bridge.onFrameLoad();
+      return set;
+    };
+  }
   const page = { postMessage: vi.fn((_message: unknown, _origin?: string) => undefined) };
   const attach = () => (bridge.frame = { nativeElement: { contentWindow: page } } as unknown as ElementRef<HTMLIFrameElement>);
   const sent = () => page.postMessage.mock.calls.map((call) => call[0]);
@@ -104,6 +118,27 @@ describe('IframeComponent', () => {
     expect(sent()).toEqual([{ seekTo: 140 }, { userId: 'viewer-1', video: v }, { playlist: [video(7)] }, 'play']);
     expect(page.postMessage.mock.calls.every((call) => call[1] === PAGE_ORIGIN)).toBe(true);
     expect([v.currentTime, bridge.isVideoPause]).toEqual([140, false]);
+  });
+
+  it('what is sent before the page has loaded waits for it, in order; ready or its load event releases it', async () => {
+    for (const release of ['load', 'ready'] as const) {
+      const { bridge, attach, sent, report } = setUp({ pageLoads: false });
+      attach();
+      bridge.setVideo(playable());
+      bridge.setAdsUrl([{ vastUrl: 'https://ads.example/v' }]);
+      bridge.playVideo();
+      await settle();
+      expect(sent()).toEqual([]);
+      if (release === 'load') bridge.onFrameLoad();
+      else report({ playReady: true });
+      expect(sent()).toEqual([
+        { adsUrls: [{ vastUrl: 'https://ads.example/v' }] },
+        { userId: 'viewer-1', video: bridge.video },
+        { playlist: [] },
+        'play',
+      ]);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('a failed resume lookup sends no position and still plays from 0', async () => {

@@ -90,6 +90,9 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   private trailer = false;
   private armed = false;
   private destroyed = false;
+  /** The page at the address set has loaded or reported ready; until then messages wait. */
+  private pageReady = false;
+  private waiting: unknown[] = [];
   private readonly retries = new Set<ReturnType<typeof setTimeout>>();
   private fullscreenSubscription: Subscription | undefined;
   private readonly messageHandler = (event: MessageEvent) => this.onMessage(event);
@@ -123,6 +126,8 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
    */
   setVideo(video: VideoRecord, trailer = false): boolean {
     this.setEventListner();
+    this.pageReady = false;
+    this.waiting = [];
     this.video = video;
     video.currentTime = 0;
     this.trailer = trailer;
@@ -242,7 +247,10 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
         this.video = next;
         void this.seek();
       }
-      if (data['playReady'] === true) this.someEvent.emit('somePhone');
+      if (data['playReady'] === true) {
+        this.onFrameLoad();
+        this.someEvent.emit('somePhone');
+      }
       if (Array.isArray(data['videoUrls'])) this.newVideoUrls.emit(data['videoUrls'] as VideoUrl[]);
       if ('fullscreen' in data) void this.handleFullScreen(data['fullscreen'] === true);
     } catch (err) {
@@ -292,10 +300,26 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
     return this.platform.isAndroid() || (this.platform.isIos() && this.platform.isNative());
   }
 
-  /** Posts to the frame's page at the origin of the address set, and nowhere else. */
+  /**
+   * The page at the address set has loaded (or said it is ready): what was
+   * sent before it could listen goes out now, in order.
+   */
+  onFrameLoad(): void {
+    if (!this.frameAddress || this.pageReady) return;
+    this.pageReady = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const message of waiting) this.post(message);
+  }
+
+  /** Posts to the frame's page at the origin of the address set, and nowhere else; held until the page has loaded. */
   private post(message: unknown): void {
     const target = this.frame?.nativeElement.contentWindow;
     if (!target || !this.frameAddress) return;
+    if (!this.pageReady) {
+      this.waiting.push(message);
+      return;
+    }
     target.postMessage(message, new URL(this.frameAddress).origin);
   }
 
