@@ -9,9 +9,9 @@
 // served by the same server, and prints the application's figures as ratios
 // to the floor's. Run it with `npm run bench`.
 import { chromium } from '@playwright/test';
-import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync, brotliCompressSync } from 'node:zlib';
+import { initialBundle } from './bundle.mjs';
 import { ROOT, chromiumPath, start, stop } from './processes.mjs';
 
 const DIST = join(ROOT, 'dist/standin');
@@ -178,42 +178,6 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/**
- * The initial bundle: the host page's scripts and style sheets and every
- * chunk they import statically, transitively. Chunks reached only through
- * import() (the lazy screen modules) do not count.
- */
-function initialBundle(dist) {
-  const browserDir = join(dist, 'browser');
-  const page = ['index.csr.html', 'index.html'].map((f) => join(browserDir, f)).find(existsSync);
-  if (!page) return undefined;
-  const html = readFileSync(page, 'utf8');
-  const pending = [];
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) pending.push(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) pending.push(m[1]);
-  for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="stylesheet"/g)) pending.push(m[1]);
-  const files = new Set();
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  while (pending.length > 0) {
-    const file = pending.pop().replace(/^\.?\//, '');
-    if (files.has(file)) continue;
-    const path = join(browserDir, file);
-    if (!existsSync(path)) continue;
-    files.add(file);
-    const body = readFileSync(path);
-    raw += statSync(path).size;
-    gzip += gzipSync(body, { level: 9 }).length;
-    brotli += brotliCompressSync(body).length;
-    if (file.endsWith('.js')) {
-      // Static imports only: `import … from "./x.js"` and `import "./x.js"`, never `import("./x.js")`.
-      for (const m of body.toString('utf8').matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
-    }
-  }
-  return { files: files.size, raw, gzip, brotli };
-}
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;

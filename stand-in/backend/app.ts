@@ -8,6 +8,7 @@ import { commerceRoutes } from './routes/commerce';
 import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
 import { orderRoutes } from './routes/orders';
+import { playerRoutes } from './routes/player';
 import { tenantRoutes } from './routes/tenants';
 import { viewerListRoutes } from './routes/viewer-lists';
 
@@ -21,6 +22,7 @@ const AREAS: RouteArea[] = [
   deviceRoutes,
   orderRoutes,
   commerceRoutes,
+  playerRoutes,
 ];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */

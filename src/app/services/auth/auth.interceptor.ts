@@ -6,7 +6,7 @@ import { isSuccessCode } from '../api-response.model';
 import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 
-const NEVER_CACHED = ['watch-later', 'qrcode', 'continue-watching'];
+const NEVER_CACHED = ['watch-later', 'qrcode', 'continue-watching', 'advt-configs'];
 
 /** The path of a backend address (after `baseUrl`), without its query; null off the backend. */
 export function backendPath(url: string): string | null {

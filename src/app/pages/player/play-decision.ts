@@ -1,0 +1,327 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { environment } from '../../../environments/environment';
+import { isSuccessCode } from '../../services/api-response.model';
+import { VideoRecord } from '../../services/catalogue/catalogue.model';
+import { CommonService } from '../../services/common/common.service';
+import { describeError } from '../../services/errors';
+import { OrderRequest } from '../../services/order/order.model';
+import { OrderService, PurchaseCheck } from '../../services/order/order.service';
+import { PaymentService } from '../../services/payment/payment.service';
+import { PackageRecord } from '../../services/seed/package.model';
+import { SeedService } from '../../services/seed/seed.service';
+import { localStore } from '../../services/storage/local-store';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
+import { AdvtConfigsService } from './advt-configs/advt-configs.service';
+import { AdvtConfig, IframeComponent } from './iframe/iframe.component';
+import { RentalCoupon, rentalPrice } from './tvod-options/rental';
+
+// The toasts' close button, drawn here so that the icon set stays out of the first bundle.
+addIcons({
+  'player-close':
+    "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M144 144l224 224M368 144L144 368' stroke='currentColor' stroke-width='44' stroke-linecap='round'/></svg>",
+});
+
+/** Milliseconds of spinner before the play sequence goes out, unless the page is ready first. */
+export const PLAY_DELAY_MS = 3000;
+/** Milliseconds after a sign-in check until the poster takes presses again. */
+export const CLICK_LOCK_MS = 2000;
+
+export const TV_RENTAL_TEXT = 'To play this video - Please buy package from mobile or web app';
+export const CHECK_FAILED_TEXT = 'Could not check your purchase. Please try again.';
+export const NO_PACKAGE_TEXT = 'This video is not available in any package right now.';
+
+/** True for a rental: terms with a price that reads as a number above 0 ("0" and "" are none). */
+export function isTVOD(video: VideoRecord | undefined): boolean {
+  const terms = video?.TVOD;
+  return !!terms && Object.keys(terms).length > 0 && rentalPrice(video) > 0;
+}
+
+/** What the decision reads and sets of the player screen. */
+export interface PlayHost {
+  videoPlaying: boolean;
+  loaderGif: boolean;
+  cannotPlay: boolean;
+  iframe: IframeComponent | undefined;
+  playlistVideos: { videos?: VideoRecord[] } | undefined;
+  later(action: () => void, ms: number): void;
+  redraw(): void;
+}
+
+/**
+ * What happens when the viewer asks to play the video on screen: sign-in,
+ * purchase check, then the video's terms. One decision runs at a time, and
+ * each play sends one play sequence, by whichever of the page's readiness
+ * and the three-second wait comes first.
+ */
+@Injectable()
+export class PlayDecision {
+  /** While true, the poster ignores presses. */
+  inactiveMultipleToster = false;
+  existUser = false;
+  trailerPlay = false;
+  buyPackageId = '';
+  buyPackageMessage = '';
+  /** The packages on sale, as last loaded on an entry of the screen. */
+  packages: PackageRecord[] | undefined;
+
+  private readonly users = inject(UserService);
+  private readonly watchHistory = inject(WatchHistoryService);
+  private readonly advtConfigs = inject(AdvtConfigsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly common = inject(CommonService);
+  private readonly wacConfig = inject(WacConfigService);
+  private readonly orders = inject(OrderService);
+  private readonly payments = inject(PaymentService);
+  private readonly seed = inject(SeedService);
+  /** The package list of the latest entry, which the package road waits for. */
+  private packagesLoad: Promise<void> | undefined;
+  private host: PlayHost | undefined;
+  private deciding = false;
+  /** A play is waiting for its play sequence. */
+  private waitingPlay = false;
+
+  attach(host: PlayHost): void {
+    this.host = host;
+  }
+
+  detach(): void {
+    this.host = undefined;
+    this.waitingPlay = false;
+  }
+
+  /** The decision; never fails towards its caller. A second press while one runs is ignored. */
+  async playVideo(video: VideoRecord): Promise<void> {
+    const host = this.host;
+    if (!host || this.deciding || host.cannotPlay) return;
+    this.deciding = true;
+    try {
+      await this.decide(host, video);
+    } catch (err) {
+      console.warn('Play decision ended:', describeError(err));
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  /** The sign-in check: a verified viewer record in the web view's storage. */
+  checkUserLoggedIn(): boolean {
+    if (!localStore.available()) return false;
+    if (this.users.getLocalUser().verified !== true) return false;
+    this.existUser = true;
+    return true;
+  }
+
+  /** The last step of every road that plays: watch history, spinner, then the play sequence. */
+  playAndAdd(video: VideoRecord): void {
+    const host = this.host;
+    if (!host) return;
+    this.watchHistory.addWatchHistoryVideo(video).catch((err) => console.warn('Watch history not written:', describeError(err)));
+    host.videoPlaying = true;
+    host.loaderGif = true;
+    this.waitingPlay = true;
+    host.redraw();
+    host.later(() => {
+      this.startPlay();
+      host.loaderGif = false;
+      host.redraw();
+    }, PLAY_DELAY_MS);
+  }
+
+  /** Sends the waiting play's sequence, once. */
+  startPlay(): void {
+    if (!this.waitingPlay) return;
+    this.waitingPlay = false;
+    this.host?.iframe?.playVideo();
+  }
+
+  /** The advert settings, or nothing when they cannot be had. */
+  async getAdvtConfigs(): Promise<AdvtConfig[] | undefined> {
+    try {
+      return await this.advtConfigs.getAdvtConfigs();
+    } catch (err) {
+      console.warn('Advert settings not read:', describeError(err));
+      return undefined;
+    }
+  }
+
+  async playAVOD(video: VideoRecord): Promise<void> {
+    const list = await this.getAdvtConfigs();
+    if (list && list.length > 0) this.host?.iframe?.setAdsUrl(list);
+    this.playAndAdd(video);
+  }
+
+  /** The player's toast: two seconds in the middle, with a close button. */
+  async presentToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message,
+        duration: 2000,
+        position: 'middle',
+        cssClass: 'authTosterMessage',
+        buttons: [{ icon: 'player-close', role: 'cancel', side: 'end' }],
+      });
+      await toast.present();
+    } catch (err) {
+      console.warn('Toast not shown:', describeError(err));
+    }
+  }
+
+  /** Reloads the packages on sale; a failure keeps the list held before. */
+  loadPackages(): Promise<void> {
+    if (!localStore.available()) return Promise.resolve();
+    this.packagesLoad = this.seed.getPackages().then(
+      (list) => {
+        this.packages = list;
+      },
+      (err) => console.warn('Packages not loaded:', describeError(err)),
+    );
+    return this.packagesLoad;
+  }
+
+  /** The purchase check: the answer, or false when it could not be made. */
+  async getVideoTransactionStatus(video: VideoRecord): Promise<PurchaseCheck | false> {
+    try {
+      return await this.orders.isAlreadyPurchasedVideo(video._id);
+    } catch (err) {
+      console.warn('Purchase check failed:', describeError(err));
+      return false;
+    }
+  }
+
+  /** The rental road: the options dialog, then the order of the viewer's choice. */
+  async rentalRoad(video: VideoRecord): Promise<void> {
+    if (this.common.deviceType === 'androidTv') {
+      await this.presentToast(TV_RENTAL_TEXT);
+      return;
+    }
+    const { TvodOptionsComponent } = await import('./tvod-options/tvod-options.component');
+    const modal = await this.modals.create({
+      component: TvodOptionsComponent,
+      componentProps: { video },
+      cssClass: 'tvodOptionsModal',
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<RentalCoupon | undefined>();
+    if (role !== 'confirm') return;
+    if (data && data.couponDiscount === 0) await this.fullDiscountOrder(video, data);
+    else await this.playTVOD(video, data ?? undefined);
+  }
+
+  /** A coupon that makes the rental free: the backend judges the order, no gateway. */
+  async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon): Promise<void> {
+    const order = { ...this.rentalOrder(video, coupon), status: 'payment_verified' };
+    const answer = await this.orders.createZorvoOrder(order, true, true);
+    if (answer?.data?.status === 'payment_verified') this.playAndAdd(video);
+  }
+
+  /** The gateway step: the tenant's current gateway decides the road. */
+  async playTVOD(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
+    const id = this.wacConfig.configuration?._id ?? this.wacConfig.appId ?? environment.appId;
+    const config = await this.wacConfig.getConfig(id, true);
+    const gateway = config?.gatewayName;
+    if (gateway !== 'Razorpay' && gateway !== 'razorpay') {
+      await this.proceedWithHDFC(video, coupon);
+      return;
+    }
+    const options = {
+      name: video.title,
+      description: video.description,
+      image: video.horizontalThumbnail,
+      amount: rentalPrice(video),
+      validity: video.TVOD?.validity as number | undefined,
+      videoId: video._id,
+      ...(coupon ? { coupon } : {}),
+    };
+    if ((await this.orders.orderWithRazorpay(options, video)) === true) this.playAndAdd(video);
+  }
+
+  /** The bank gateway: a created order goes to its checkout page; an order already paid plays. */
+  async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
+    const answer = await this.orders.createZorvoOrder(this.rentalOrder(video, coupon), true);
+    const code = answer?.status?.code;
+    if (isSuccessCode(code, [201])) {
+      if ((await this.payments.processPayment(answer)) === 'play') this.playAndAdd(video);
+    } else if (isSuccessCode(code, [200])) {
+      this.playAndAdd(video);
+    }
+  }
+
+  /** The package road: a held package plays, then a free one; else the last package on sale is offered. */
+  async playSVOD(video: VideoRecord): Promise<void> {
+    const ids = video.packageIds ?? [];
+    const held = await this.users.getUserValidPackages();
+    if (ids.some((id) => held.some((entry) => entry.pkgId === id))) {
+      this.playAndAdd(video);
+      return;
+    }
+    await (this.packagesLoad ?? this.loadPackages());
+    const onSale = ids.map((id) => this.packages?.find((pkg) => pkg._id === id)).filter((pkg): pkg is PackageRecord => pkg !== undefined);
+    if (onSale.length === 0) {
+      await this.presentToast(NO_PACKAGE_TEXT);
+      return;
+    }
+    if (onSale.some((pkg) => pkg.price !== undefined && pkg.price !== null && Number(pkg.price) === 0)) {
+      this.playAndAdd(video);
+      return;
+    }
+    const offer = onSale[onSale.length - 1];
+    this.buyPackageId = offer._id ?? '';
+    this.buyPackageMessage = `Buy ${offer.name ?? ''} to unlock`;
+    this.host?.redraw();
+    await this.presentToast(`You need to buy ${offer.name ?? ''} package to watch this video`);
+  }
+
+  /** The rental order's body; the order service sets `appId` to the tenant's. */
+  private rentalOrder(video: VideoRecord, coupon?: RentalCoupon): OrderRequest {
+    const viewer = this.users.getLocalUser()._id;
+    return {
+      amount: rentalPrice(video),
+      senderId: typeof viewer === 'string' ? viewer : '',
+      receiverId: environment.appId,
+      appId: environment.appId,
+      videoId: video._id,
+      transaction: {},
+      type: 'ppv',
+      ...(coupon ? { coupon } : {}),
+    };
+  }
+
+  private async decide(host: PlayHost, video: VideoRecord): Promise<void> {
+    this.inactiveMultipleToster = true;
+    host.iframe?.pauseVideo();
+    host.iframe?.setPlaylistVideo(host.playlistVideos?.videos ?? []);
+    if (video.trailerUrl) this.trailerPlay = false;
+    if (!this.checkUserLoggedIn()) {
+      await this.navCtrl.navigateRoot('/slider' + this.router.url);
+      return;
+    }
+    host.later(() => {
+      this.inactiveMultipleToster = false;
+      host.redraw();
+    }, CLICK_LOCK_MS);
+    const check = await this.getVideoTransactionStatus(video);
+    if (check !== false && check?.isPurchased === true) {
+      this.playAndAdd(video);
+      return;
+    }
+    if (isTVOD(video)) {
+      // Not knowing whether the viewer owns it, asking to pay again would be wrong.
+      if (check === false) await this.presentToast(CHECK_FAILED_TEXT);
+      else await this.rentalRoad(video);
+    } else if (video.AVOD === true) {
+      await this.playAVOD(video);
+    } else if (video.SVOD === true && (video.packageIds?.length ?? 0) > 0) {
+      await this.playSVOD(video);
+    } else {
+      this.playAndAdd(video);
+    }
+  }
+}
