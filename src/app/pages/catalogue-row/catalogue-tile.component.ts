@@ -65,6 +65,10 @@ export class CatalogueTileComponent extends CatalogueItemView {
     return this.imageFlag === 'row' ? !!this.row.imageLoaded : !!this.item.imageLoaded;
   }
 
+  override get alt(): string {
+    return this.options.alt ? this.options.alt(this.item) : super.alt;
+  }
+
   get nameShown(): boolean {
     return this.options.showName ?? !!this.row.showName;
   }

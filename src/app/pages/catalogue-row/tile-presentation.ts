@@ -150,6 +150,8 @@ export interface TileOptions {
   nameLine?: (item: PlaylistItem) => string;
   overlayTitle?: (item: PlaylistItem) => string;
   overlayDescription?: (item: PlaylistItem, landscape: boolean) => string;
+  /** The image's alternative text. */
+  alt?: (item: PlaylistItem) => string;
   /** A label under the image (grid cells and cards). */
   caption?: (item: PlaylistItem) => string;
   badge?: (item: PlaylistItem) => boolean;

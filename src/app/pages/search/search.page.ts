@@ -290,9 +290,19 @@ export class SearchPage extends TabScreen implements OnDestroy {
   /** The Trending tiles: landscape as stored, portrait at the platform width; titles of 9, descriptions of 20. */
   get trendingOptions(): TileOptions {
     const phone = this.layout === 'phone';
+    const showName = phone ? !!this.defaultPlaylist?.trending?.showName : !!this.playlists?.showName;
+    const key = `${this.layout}|${showName}`;
+    if (this.trendingOptionsFor?.key !== key) this.trendingOptionsFor = { key, options: this.makeTrendingOptions(showName) };
+    return this.trendingOptionsFor.options;
+  }
+
+  /** Kept while the layout and the switch stand, so the tiles are not drawn afresh at each check. */
+  private trendingOptionsFor: { key: string; options: TileOptions } | undefined;
+
+  private makeTrendingOptions(showName: boolean): TileOptions {
     return {
       image: (address, landscape) => (landscape ? address : atWidth(address, this.seo.setImageWidth())),
-      showName: phone ? !!this.defaultPlaylist?.trending?.showName : !!this.playlists?.showName,
+      showName,
       nameLine: (item) => cut(item.title, 9),
       overlayTitle: (item) => cut(item.title, 9),
       overlayDescription: (item) => cut(item.description, 20),
