@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingT
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { AdmobService } from '../../services/admob/admob.service';
-import { CustomPlaylist, PlaylistItem, PlaylistRecord, VideoRecord, WatchListEntry } from '../../services/catalogue/catalogue.model';
+import { CustomPlaylist, PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalogue/catalogue.model';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
@@ -19,6 +19,7 @@ import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-
 import { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
 import { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
 import { reducedPlayerParamsOf } from '../catalogue-row/player-params';
+import { markWatchLater, videosOf } from '../catalogue-row/watch-list';
 import { TileOptions, ViewLayout, atWidth } from '../catalogue-row/tile-presentation';
 import { setPageSeo } from '../page-seo';
 import { TabScreen } from '../tab-screen';
@@ -37,11 +38,6 @@ interface RefresherEvent {
 /** A configuration entry is on when its `status` is 1, as a number or as text. */
 export function isOn(entry: { status?: unknown } | undefined): boolean {
   return entry !== undefined && Number(entry.status) === 1;
-}
-
-/** The `video` of each entry, in order; entries without one are skipped. */
-export function videosOf(entries: WatchListEntry[] | undefined): VideoRecord[] {
-  return (entries ?? []).map((entry) => entry?.video).filter((video): video is VideoRecord => !!video && typeof video === 'object');
 }
 
 /**
@@ -120,7 +116,9 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
     }
   }
 
+  /** In the browser only: a server render carries the tags alone (see `ngOnInit`). */
   override ionViewWillEnter(): void {
+    if (!this.platform.isBrowser()) return;
     this.onScreen = true;
     void this.inItContent();
     this.getAdMobInterstitial();
@@ -234,15 +232,9 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   }
 
   /** Sets the saved mark of each video on the viewer's watch-later list; never clears one. */
-  async watchLaterChecks(videos: PlaylistItem[]): Promise<void> {
-    if (videos.length === 0) return;
-    try {
-      const saved = new Set(videosOf(await this.watchLater.getWatchLater()).map((video) => video._id));
-      for (const video of videos) if (saved.has(video._id)) video.watchLaterCheck = true;
-      this.changeDetector.markForCheck();
-    } catch (err) {
-      console.warn('Watch-later marks not read:', describeError(err));
-    }
+  async watchLaterChecks(items: PlaylistItem[]): Promise<void> {
+    await markWatchLater(this.watchLater, items);
+    this.changeDetector.markForCheck();
   }
 
   /** The Popular Videos row asks again once its carousel reports its end. */

@@ -5,6 +5,8 @@ import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
+import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
 import { SeoService } from '../../services/seo/seo.service';
 import { localStore } from '../../services/storage/local-store';
@@ -52,6 +54,7 @@ function setUp({ deviceType = '' } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideChangeDetectorStub(),
+      { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS['desktop']) },
       { provide: PlaylistService, useValue: playlists },
       { provide: WatchLaterToggleService, useValue: toggle },
       { provide: CommonService, useValue: common },

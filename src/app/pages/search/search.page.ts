@@ -5,6 +5,7 @@ import { PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalo
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
 import { SeoService } from '../../services/seo/seo.service';
 import { localStore } from '../../services/storage/local-store';
@@ -73,6 +74,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
   private readonly dpad = inject(DpadHandlerService);
   private readonly seo = inject(SeoService);
   private readonly views = inject(ViewLayoutService);
+  private readonly platform = inject(PlatformService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private waiting: ReturnType<typeof setTimeout> | undefined;
@@ -115,7 +117,9 @@ export class SearchPage extends TabScreen implements OnDestroy {
     return this.common.deviceType === 'androidTv';
   }
 
+  /** In the browser only: a server render sends the screen's frame, and the client loads it. */
   override ionViewWillEnter(): void {
+    if (!this.platform.isBrowser()) return;
     this.onScreen = true;
     this.dpad.regDpH();
     this.dpad.setup();
