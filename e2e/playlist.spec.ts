@@ -45,7 +45,7 @@ for (const [form, device] of [
     test('See All shows the whole playlist, each page asked for once however it is scrolled', async ({ page, standIn }) => {
       await openHome(page);
       await seeAllMovies(page);
-      await expect(page.locator('app-root [data-page="playlist"] .title')).toHaveText('All Movies');
+      await expect(page.locator('app-root [data-page="playlist"] .screen-title')).toHaveText('All Movies');
       await scrollGrid(page, 8);
       await expect.poll(async () => (await gridIds(page)).length).toBe(45);
       expect(new Set(await gridIds(page)).size).toBe(45);
@@ -66,10 +66,10 @@ for (const [form, device] of [
 
     test('Trending and Continue Watching, signed in and out, ask for no page', async ({ page, request, standIn }) => {
       await page.goto('/playlist/trending');
-      await expect(page.locator('app-root [data-page="playlist"] .title')).toHaveText('Trending', { timeout: 15_000 });
+      await expect(page.locator('app-root [data-page="playlist"] .screen-title')).toHaveText('Trending', { timeout: 15_000 });
       await expect(grid(page).locator('app-catalogue-tile').first()).toBeVisible();
       await page.goto('/playlist/continuewatching');
-      await expect(page.locator('app-root [data-page="playlist"] .title')).toHaveText('Continue Watching', { timeout: 15_000 });
+      await expect(page.locator('app-root [data-page="playlist"] .screen-title')).toHaveText('Continue Watching', { timeout: 15_000 });
       await expect(grid(page).locator('app-catalogue-tile')).toHaveCount(0);
 
       await storeViewer(page, await verifiedViewer(request));
