@@ -81,6 +81,8 @@ export class SearchPage extends TabScreen implements OnDestroy {
   /** Counts the searches; an answer shows only while its search is the latest. */
   private searches = 0;
   private onScreen = false;
+  /** The bar has just been given the focus by an Enter that is still down. */
+  private focusing = false;
 
   /** This screen's toasts: 3000 ms in the middle, noted while they show. */
   readonly toastStyle: ToastStyle = {
@@ -105,6 +107,11 @@ export class SearchPage extends TabScreen implements OnDestroy {
   @HostListener('window:keyup', ['$event'])
   onKeyUp(event: KeyboardEvent): void {
     if (event.key !== 'Enter') return;
+    // The Enter that put the focus into the bar keeps it there.
+    if (this.focusing) {
+      this.focusing = false;
+      return;
+    }
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }
@@ -241,6 +248,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
     this.barDisabled = false;
     if (!focus) return;
     this.searchLoaded = false;
+    this.focusing = true;
     this.changeDetector.markForCheck();
     void this.searchBar?.nativeElement.setFocus?.();
   }
