@@ -59,7 +59,7 @@ test.describe('browse screens on a television', () => {
     await down(page, 'homePage');
     await down(page, 'searchString1');
     await page.keyboard.press('Enter');
-    await expect(page.locator('app-root ion-searchbar input')).toBeFocused();
+    await expect(page.locator('app-root #searchString1')).toBeFocused();
     await page.keyboard.type('lantern');
     await page.waitForTimeout(300);
     await page.keyboard.press('Enter');

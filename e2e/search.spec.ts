@@ -5,7 +5,7 @@ import { DESKTOP, PHONE } from './helpers/home';
 const MARKUP_VIDEO = '64b7f0c2a1d2e3f405c40401';
 
 const searchPage = (page: Page) => page.locator('app-root [data-page="search"]');
-const searchInput = (page: Page) => page.locator('app-root ion-searchbar input');
+const searchInput = (page: Page) => page.locator('app-root #searchString1');
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/search');

@@ -66,7 +66,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
   /** The bar takes no input on a television between a search and the next Enter on it. */
   barDisabled = false;
 
-  @ViewChild('searchBar', { read: ElementRef }) searchBar: ElementRef<HTMLIonSearchbarElement> | undefined;
+  @ViewChild('searchBar') searchBar: ElementRef<HTMLInputElement> | undefined;
 
   private readonly wacConfig = inject(WacConfigService);
   private readonly playlistService = inject(PlaylistService);
@@ -250,7 +250,9 @@ export class SearchPage extends TabScreen implements OnDestroy {
     this.searchLoaded = false;
     this.focusing = true;
     this.changeDetector.markForCheck();
-    void this.searchBar?.nativeElement.setFocus?.();
+    // The bar takes input again before it takes the focus.
+    this.changeDetector.detectChanges();
+    this.searchBar?.nativeElement.focus();
   }
 
   defocusSearch(): void {
