@@ -109,6 +109,9 @@ async function main() {
   try {
     await waitFor(`${STAND_IN}/__test/log`);
     await waitFor(APP);
+    // A stand-in already on the port answers in place of ours, without the large catalogue.
+    await new Promise((r) => setTimeout(r, 1000));
+    if (standIn.exitCode !== null) throw new Error(`Another stand-in holds ${STAND_IN}: stop it and run again.`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
