@@ -23,13 +23,12 @@ const FORMS = {
     isMobile: true,
     hasTouch: true,
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-    // The tab bar, or the floating menu where the viewer chose it.
-    myList: async (page) => {
-      const tab = page.locator('app-root ion-tab-button[tab="mylist"]');
-      if ((await tab.count()) > 0) return tab.click();
-      await page.locator('app-root ion-fab.fab-nav > ion-fab-button').click();
-      await page.locator('app-root ion-fab-list ion-fab-button[aria-label="My List"]').click();
-    },
+    // Inside the running application, as the tab bar's My List does.
+    myList: (page) =>
+      page.evaluate(() => {
+        history.pushState(null, '', '/mylist');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }),
   },
   desktop: { viewport: { width: 1280, height: 800 }, myList: (page) => page.locator('app-root #myListPage').click() },
 };
