@@ -10,16 +10,22 @@ export const SAMPLE_TENANT = {
 
 export interface FaultRule {
   match: string;
-  mode: 'error' | 'empty' | 'slow';
+  mode: 'error' | 'empty' | 'slow' | 'refuse';
   times?: number;
   status?: number;
   delayMs?: number;
+  /** Only requests of this method. */
+  method?: string;
+  /** The envelope of a refusal. */
+  code?: number;
+  message?: string;
 }
 
 export interface LoggedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  body?: unknown;
 }
 
 /** Controls of the stand-in backend for tests. */
@@ -32,6 +38,11 @@ export class StandIn {
 
   async fault(rule: FaultRule): Promise<void> {
     await this.request.post(`${STAND_IN}/__test/fault`, { data: rule });
+  }
+
+  /** Merges fields into the sample tenant's configuration until the next reset. */
+  async tenant(fields: Record<string, unknown>, id = SAMPLE_TENANT.id): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/tenant/${id}`, { data: fields });
   }
 
   async log(match = ''): Promise<LoggedRequest[]> {

@@ -50,11 +50,18 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
       return;
     }
     if (!req.path.startsWith('/__test') && !req.path.startsWith('/static')) {
-      log.push({ method: req.method, url: req.originalUrl, headers: { ...req.headers }, at: Date.now() });
+      const entry: LoggedRequest = { method: req.method, url: req.originalUrl, headers: { ...req.headers }, at: Date.now() };
+      log.push(entry);
+      res.locals['logged'] = entry;
     }
     next();
   });
   app.use(express.json({ type: ['application/json', 'text/plain'] }));
+  app.use((req, res, next) => {
+    const entry = res.locals['logged'] as LoggedRequest | undefined;
+    if (entry && req.body !== undefined) entry.body = req.body;
+    next();
+  });
 
   // Test-only controls.
   app.post('/__test/reset', (_req, res) => {

@@ -5,3 +5,8 @@ import { Injector } from '@angular/core';
  * nothing; the stand-in build replaces this file (see angular.json).
  */
 export function exposeForTests(_injector: Injector): void {}
+
+/** The installed version code a test sets before start; this build has none. */
+export function scriptedVersionCode(): string | undefined {
+  return undefined;
+}

@@ -43,6 +43,16 @@ export const tenantRoutes: RouteArea = ({ app, state }) => {
     return record;
   };
 
+  // Test-only: fields merged into a tenant (and its variants) until the next reset.
+  app.post('/__test/tenant/:id', (req, res) => {
+    const fields: unknown = req.body;
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return void res.status(400).json({ merged: false });
+    const id = req.params.id;
+    const matched = tenants().filter((t) => t['_id'] === id || t['variantOf'] === id);
+    for (const tenant of matched) Object.assign(tenant, fields);
+    res.json({ merged: matched.length });
+  });
+
   app.get('/wac-config/', (req, res) => {
     const domain = String(req.query['domain'] ?? '');
     const tenant = tenants().find((t) => servesHost(t, domain));

@@ -9,6 +9,8 @@ interface FixtureEntry {
   videoId: string;
   currentTime?: number;
   duration?: number;
+  /** The entry comes without its `video` record. */
+  noVideo?: boolean;
 }
 
 interface ViewerListsFixture {
@@ -39,7 +41,8 @@ export const viewerListRoutes: RouteArea = ({ app, state }) => {
     const at = new Date('2024-03-01T12:00:00.000Z').toISOString();
     for (const [userId, own] of Object.entries(fixture.viewers)) {
       const build = (list: ListName) =>
-        own[list].map(({ videoId, currentTime, duration }): JsonRecord => {
+        own[list].map(({ videoId, currentTime, duration, noVideo }): JsonRecord => {
+          if (noVideo) return { _id: entryId(), userId, appId: fixture.appId, videoId, status: 1, createdAt: at };
           const video: JsonRecord = catalogue.video(videoId) ?? { _id: videoId, type: 'video', title: 'Removed video', description: '' };
           video['date'] = at;
           if (currentTime !== undefined && duration) Object.assign(video, { currentTime, duration, progressBar: currentTime / duration });

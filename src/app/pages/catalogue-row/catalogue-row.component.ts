@@ -5,7 +5,18 @@ import { CommonService } from '../../services/common/common.service';
 import { CarouselDirective } from './carousel.directive';
 import { WatchLaterTap } from './catalogue-item-view';
 import { ImageFlag } from './catalogue-tile.component';
-import { ViewLayout, isHero, itemsOf, pagesFurther, showsArrows, slideView } from './tile-presentation';
+import {
+  ArrowRule,
+  ItemsField,
+  LoadNextRule,
+  TileOptions,
+  ViewLayout,
+  arrowsBy,
+  isHero,
+  itemsIn,
+  pagesFurther,
+  slideView,
+} from './tile-presentation';
 
 /** A row's request for its next page; `end` tells whether its last card is in view. */
 export interface LoadNextRequest {
@@ -47,6 +58,18 @@ export class CatalogueRowComponent {
   /** Offer watch later on the tiles (the home screen leaves it out on a television). */
   @Input() watchLaterShown = true;
 
+  // What the screens other than home vary; the defaults draw home's rows.
+  /** The record's field that holds the items. */
+  @Input() itemsFrom: ItemsField = 'content';
+  /** When the arrows show. */
+  @Input() arrowRule: ArrowRule = 'home';
+  /** The forward arrow also asks for more (home); otherwise the arrows only move the carousel. */
+  @Input() arrowsLoad = true;
+  /** When the row asks for more. */
+  @Input() loadNextOn: LoadNextRule = 'home';
+  /** Image treatment, texts, badge, overlay and element ids of the tiles. */
+  @Input() tileOptions: TileOptions = {};
+
   @Output() readonly open = new EventEmitter<OpenRequest>();
   @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
   @Output() readonly loadNext = new EventEmitter<LoadNextRequest>();
@@ -56,7 +79,7 @@ export class CatalogueRowComponent {
   readonly common = inject(CommonService);
 
   get items(): PlaylistItem[] {
-    return itemsOf(this.row);
+    return itemsIn(this.row, this.itemsFrom);
   }
 
   get hero(): boolean {
@@ -82,7 +105,7 @@ export class CatalogueRowComponent {
 
   /** Arrows in the wide layout only (not on a television) when there is more than is in view. */
   get arrows(): boolean {
-    return showsArrows(this.row, this.layout, this.cardsInView);
+    return arrowsBy(this.arrowRule, this.row, this.items, this.layout, this.cardsInView);
   }
 
   /** The tiles that load at once: those in the first view of the first rows. */
@@ -102,14 +125,14 @@ export class CatalogueRowComponent {
     this.open.emit({ item, row: this.row });
   }
 
-  /** Phones ask at the end of a touch. */
+  /** Phones ask at the end of a touch; rows that ask only on touches do so in every layout. */
   onTouchEnd(): void {
-    if (this.layout === 'phone') this.askForMore();
+    if (this.loadNextOn === 'touch' || (this.loadNextOn === 'home' && this.layout === 'phone')) this.askForMore();
   }
 
   /** Wide rows ask when their last card comes into view; hero rows do not. */
   onReachEnd(): void {
-    if (this.layout !== 'phone' && !this.hero) this.askForMore();
+    if (this.loadNextOn === 'home' && this.layout !== 'phone' && !this.hero) this.askForMore();
   }
 
   back(): void {
@@ -118,12 +141,12 @@ export class CatalogueRowComponent {
 
   forward(): void {
     this.carousel?.next();
-    this.askForMore();
+    if (this.arrowsLoad && this.loadNextOn === 'home') this.askForMore();
   }
 
   /** Asks the screen for more once the carousel answers that its last card is in view. */
   private askForMore(): void {
-    if (!pagesFurther(this.row) || !this.carousel) return;
+    if (!pagesFurther(this.row, this.items) || !this.carousel) return;
     const end = this.carousel.atEnd();
     void end.then((atEnd) => {
       if (atEnd) this.loadNext.emit({ end, rowId: this.row._id, index: this.index });

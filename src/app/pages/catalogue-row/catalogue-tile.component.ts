@@ -6,15 +6,18 @@ import {
   cut,
   displayTitle,
   isContinueWatching,
+  isDefaultImage,
   isTop10Row,
   nameLine,
   rankSize,
   sourceAddress,
+  TileOptions,
+  taggedId,
   tileId,
 } from './tile-presentation';
 
 /** Which record's flag tells that the image has loaded. */
-export type ImageFlag = 'row' | 'tile';
+export type ImageFlag = 'row' | 'tile' | 'none';
 
 /**
  * One tile of a row: the thumbnail with its placeholder, the "Top10" badge,
@@ -30,6 +33,8 @@ export type ImageFlag = 'row' | 'tile';
 export class CatalogueTileComponent extends CatalogueItemView {
   /** Where the loaded flag is kept: on the row (all tiles show with its first image) or on the item. */
   @Input() imageFlag: ImageFlag = 'tile';
+  /** What a screen other than home draws differently; home passes none. */
+  @Input() options: TileOptions = {};
 
   /** The pointer has been over the tile: the overlay is drawn from then on. */
   hovered = false;
@@ -38,18 +43,42 @@ export class CatalogueTileComponent extends CatalogueItemView {
     return !!this.row.showHorizontal;
   }
 
-  /** The grid's element id, in every layout: item, position and row joined by "_", unique on the screen. */
-  get elementId(): string {
+  /**
+   * The grid's element id, unique on the screen: on home item, position and
+   * row, in every layout; with a screen's tag, item, position and tag on wide
+   * tiles only.
+   */
+  get elementId(): string | null {
+    const tag = this.options.idTag;
+    if (tag !== undefined) return taggedId(this.item, this.position, tag, this.layout);
     return tileId(this.item, this.position, this.rowIndex);
   }
 
   get image(): string {
-    return sourceAddress(contentThumbnail(this.item, this.row));
+    const chosen = contentThumbnail(this.item, this.row);
+    if (this.options.image && !isDefaultImage(chosen)) return this.options.image(chosen, this.landscape);
+    return sourceAddress(chosen);
   }
 
   get shown(): boolean {
-    if (this.serverRender) return true;
+    if (this.serverRender || this.imageFlag === 'none') return true;
     return this.imageFlag === 'row' ? !!this.row.imageLoaded : !!this.item.imageLoaded;
+  }
+
+  override get alt(): string {
+    return this.options.alt ? this.options.alt(this.item) : super.alt;
+  }
+
+  get nameShown(): boolean {
+    return this.options.showName ?? !!this.row.showName;
+  }
+
+  get overlayShown(): boolean {
+    return this.wide && this.hovered && this.options.overlay !== false;
+  }
+
+  get caption(): string | undefined {
+    return this.options.caption?.(this.item);
   }
 
   get topTen(): boolean {
@@ -58,6 +87,7 @@ export class CatalogueTileComponent extends CatalogueItemView {
 
   /** The badge, except on wide "top 10" tiles, which carry their rank instead. */
   get badge(): boolean {
+    if (this.options.badge) return this.options.badge(this.item);
     return !!this.item.top10 && !(this.wide && this.topTen);
   }
 
@@ -66,10 +96,12 @@ export class CatalogueTileComponent extends CatalogueItemView {
   }
 
   get name(): string {
+    if (this.options.nameLine) return this.options.nameLine(this.item);
     return capitalise(nameLine(this.item, this.layout));
   }
 
   get progress(): boolean {
+    if (this.options.progress === false) return false;
     return isContinueWatching(this.row) && !(this.wide && this.topTen);
   }
 
@@ -80,10 +112,12 @@ export class CatalogueTileComponent extends CatalogueItemView {
   }
 
   get overlayTitle(): string {
+    if (this.options.overlayTitle) return this.options.overlayTitle(this.item);
     return cut(displayTitle(this.item), 20);
   }
 
   get overlayDescription(): string {
+    if (this.options.overlayDescription) return this.options.overlayDescription(this.item, this.landscape);
     return cut(this.item.description, this.landscape ? 20 : 50);
   }
 

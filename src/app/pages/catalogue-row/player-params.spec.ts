@@ -1,5 +1,5 @@
 import { PlaylistRecord, SeasonEntry, VideoRecord } from '../../services/catalogue/catalogue.model';
-import { isSeries, playerParamsOf } from './player-params';
+import { isSeries, playerParamsOf, reducedPlayerParamsOf } from './player-params';
 
 const VIDEO = '64b7f0c2a1d2e3f405c40001';
 const SEASON = '64b7f0c2a1d2e3f405c30001';
@@ -56,5 +56,15 @@ describe('the player hand-off of a tile', () => {
   it('a video without genres still opens; a season without episodes does not', () => {
     expect(playerParamsOf({ ...lantern, genres: undefined }, popular).genres).toBe('');
     expect(() => playerParamsOf({ ...season, videos: [] }, popular)).toThrow(/no episodes/);
+  });
+
+  // row → the reduced record: a season opens by its own id; the genres list goes as it is.
+  it.each<[string, PlaylistRecord, object]>([
+    ['a catalogue row', popular, { playlistName: 'Popular Now', playlistId: ROW }],
+    ['a custom row', { name: 'Watch Later' }, { playlistName: 'Watch Later' }],
+    ['the empty row of watch history', {}, {}],
+  ])('the reduced hand-off from %s', (_label, row, fromRow) => {
+    expect(reducedPlayerParamsOf(lantern, row)).toEqual({ _id: VIDEO, title: 'Lantern Hour', genres: ['Comedy', 'Drama'], ...fromRow });
+    expect(reducedPlayerParamsOf(season, row)).toEqual({ _id: SEASON, title: '', ...fromRow });
   });
 });

@@ -30,3 +30,17 @@ export function playerParamsOf(item: PlaylistItem, row: PlaylistRecord): PlayerP
   const genres = Array.isArray(item.genres) ? item.genres.join('-') : '';
   return { ...params, title: text(item.title), _id: item._id, seriesId: '', seriesName: '', seasonName: '', genres };
 }
+
+/**
+ * The reduced hand-off of my list, search and watch history: the item opens
+ * by its own `_id`, season or not, with its genres list and no season fields.
+ * The row's name and `_id` go along when the row has them.
+ */
+export function reducedPlayerParamsOf(item: PlaylistItem, row: PlaylistRecord): PlayerParams {
+  const params: PlayerParams = { _id: item._id, title: text((item as { title?: unknown }).title) };
+  if (row.name !== undefined) params.playlistName = text(row.name);
+  if (row._id !== undefined) params.playlistId = row._id;
+  const genres = (item as { genres?: unknown }).genres;
+  if (Array.isArray(genres)) params.genres = genres.filter((g): g is string => typeof g === 'string');
+  return params;
+}

@@ -2,6 +2,10 @@ import { buildExtras, environment } from '../../../environments/environment';
 import { PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { row, video } from '../../services/catalogue/catalogue.testing';
 import {
+  arrowsBy,
+  itemsIn,
+  taggedId,
+  titleCase,
   atWidth,
   contentThumbnail,
   isContinueWatching,
@@ -82,5 +86,26 @@ describe('tile presentation', () => {
     [{ showHorizontal: true }, 'wide', 1280, '4.4em'],
   ] as const)('rank numeral of %o in the %s layout at %i px: %s', (settings, layout, width, size) => {
     expect(rankSize(row('Top', [], { type: 'top 10', ...settings }), layout, width)).toBe(size);
+  });
+
+  // rule, items, layout → arrows; 6.2 cards in view
+  it.each<[string, Parameters<typeof arrowsBy>[0], number, 'phone' | 'wide' | 'tv', boolean]>([
+    ['more than 6, with 7', { moreThan: 6 }, 7, 'wide', true],
+    ['more than 6, with 6', { moreThan: 6 }, 6, 'wide', false],
+    ['always, with 1', 'always', 1, 'wide', true],
+    ['always on a television', 'always', 9, 'tv', false],
+    ['always on a phone', 'always', 9, 'phone', false],
+    ['home with exactly a page', 'home', 10, 'wide', true],
+  ])('arrows %s', (_label, rule, count, layout, shown) => {
+    const list = items(count);
+    expect(arrowsBy(rule, row('A', list), list, layout, 6.2)).toBe(shown);
+  });
+
+  it("a screen's tiles take their items from its field, bear tagged ids on wide screens only, and title-case their captions", () => {
+    const record = row('A', items(2), { videos: items(3) });
+    expect([itemsIn(record, 'content').length, itemsIn(record, 'videos').length, itemsIn(undefined, 'videos')]).toEqual([2, 3, []]);
+    expect(taggedId(video(1), 4, 'searchTrending', 'wide')).toBe(`${video(1)._id}_4_searchTrending`);
+    expect(taggedId(video(1), 4, 'searchTrending', 'phone')).toBeNull();
+    expect(titleCase('the LONG night  of x')).toBe('The Long Night  Of X');
   });
 });

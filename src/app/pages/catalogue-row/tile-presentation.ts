@@ -50,8 +50,8 @@ export function isDrawable(row: PlaylistRecord): boolean {
  * Whether a row asks its screen for further items: it holds at least a page
  * of them, and it is not a "top 10" row (those are complete as they are).
  */
-export function pagesFurther(row: PlaylistRecord): boolean {
-  return !isTop10Row(row) && itemsOf(row).length >= environment.limit;
+export function pagesFurther(row: PlaylistRecord, items: PlaylistItem[] = itemsOf(row)): boolean {
+  return !isTop10Row(row) && items.length >= environment.limit;
 }
 
 /** The proxy prefix at width 400 that the source treatment removes. */
@@ -134,4 +134,69 @@ export function showsSeeAll(row: PlaylistRecord, layout: ViewLayout, cardsInView
   const count = itemsOf(row).length;
   if (layout === 'phone') return count > cardsInView;
   return count > cardsInView || count === environment.limit;
+}
+
+// ---- what the screens other than home vary ----
+
+/**
+ * How a screen other than home draws its tiles, cards and grid cells. Every
+ * field left out keeps the home rule, so home passes none.
+ */
+export interface TileOptions {
+  /** The address drawn for the chosen thumbnail; the default images always load from their source. */
+  image?: (address: string, landscape: boolean) => string;
+  /** Whether the name line shows; the row's `showName` when left out. */
+  showName?: boolean;
+  nameLine?: (item: PlaylistItem) => string;
+  overlayTitle?: (item: PlaylistItem) => string;
+  overlayDescription?: (item: PlaylistItem, landscape: boolean) => string;
+  /** The image's alternative text. */
+  alt?: (item: PlaylistItem) => string;
+  /** A label under the image (grid cells and cards). */
+  caption?: (item: PlaylistItem) => string;
+  badge?: (item: PlaylistItem) => boolean;
+  /** The hover overlay of the wide layout; on when left out. */
+  overlay?: boolean;
+  /** The progress bar of Continue Watching rows; on when left out. */
+  progress?: boolean;
+  /**
+   * With a tag, the wide tile's element id is its `_id`, its position and the
+   * tag (unique per screen and row), and phone tiles bear none.
+   */
+  idTag?: string;
+}
+
+/** The arrows of a row: home's rule, always, or only when the row holds more than a number of items. */
+export type ArrowRule = 'home' | 'always' | { moreThan: number };
+
+/** When a row asks for more: home's triggers, only at the end of a touch or drag (both layouts), or never. */
+export type LoadNextRule = 'home' | 'touch' | 'none';
+
+/** The field a row keeps its items in. */
+export type ItemsField = 'content' | 'videos';
+
+/** The tiles of a row, from the given field. */
+export function itemsIn(row: PlaylistRecord | undefined, field: ItemsField): PlaylistItem[] {
+  const list = row?.[field];
+  return Array.isArray(list) ? (list as PlaylistItem[]) : [];
+}
+
+/** Arrows by a rule; never on phones or on a television. */
+export function arrowsBy(rule: ArrowRule, row: PlaylistRecord, items: PlaylistItem[], layout: ViewLayout, cardsInView: number): boolean {
+  if (layout !== 'wide') return false;
+  if (rule === 'home') return showsArrows(row, layout, cardsInView);
+  if (rule === 'always') return true;
+  return items.length > rule.moreThan;
+}
+
+/** The element id of a tile that carries a screen's tag; none on phones. */
+export function taggedId(item: PlaylistItem, position: number, tag: string, layout: ViewLayout): string | null {
+  return layout === 'phone' ? null : dpadId(item._id, position, tag);
+}
+
+/** The words of a text each with a capital first letter and the rest in lower case. */
+export function titleCase(value: unknown): string {
+  return typeof value === 'string'
+    ? value.toLowerCase().replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toUpperCase())
+    : '';
 }

@@ -15,6 +15,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ChannelRecord, PlaylistItem, PlaylistRecord, isBackendId } from '../../services/catalogue/catalogue.model';
 import { AdmobService } from '../../services/admob/admob.service';
+import { AppUpdatePromptService } from '../../services/app-update/app-update-prompt.service';
 import { ChannelsService } from '../../services/channels/channels.service';
 import { PlayerParams } from '../../services/common/common.model';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
@@ -104,6 +105,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly paging = inject(RowPagingService);
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
+  private readonly updatePrompt = inject(AppUpdatePromptService);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
@@ -432,13 +434,22 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.loadActiveChannelPlaylists(channel._id, index);
   }
 
-  // ---- the application-update prompt, which comes with its own piece of work ----
+  // ---- the application-update prompt ----
 
-  /** Reads the installed version for the update prompt; not part of this screen yet. */
-  async getAppVersion(): Promise<void> {}
+  /** Reads the installed version code for the update prompt. */
+  getAppVersion(): Promise<void> {
+    return this.updatePrompt.getAppVersion();
+  }
 
-  /** Decides on the update prompt after a load; not part of this screen yet. */
-  showAppUpdateModel(): void {}
+  /** Decides on the update prompt after a load of the rows. */
+  showAppUpdateModel(): void {
+    this.updatePrompt.showAppUpdateModel();
+  }
+
+  /** The prompt, shown a moment later, for a record of this start count. */
+  updateAvailable(count: number): void {
+    this.updatePrompt.updateAvailable(count);
+  }
 
   // ---- the remote-control grid ----
 

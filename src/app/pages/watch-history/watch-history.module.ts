@@ -2,11 +2,13 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { CatalogueRowModule } from '../catalogue-row/catalogue-row.module';
+import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
 import { pageRoutes } from '../page-routes';
 import { WatchHistoryPage } from './watch-history.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild(pageRoutes(WatchHistoryPage))],
+  imports: [CommonModule, IonContent, CatalogueRowModule, HomeSkeletonPageModule, RouterModule.forChild(pageRoutes(WatchHistoryPage))],
   declarations: [WatchHistoryPage],
 })
 export class WatchHistoryModule {}

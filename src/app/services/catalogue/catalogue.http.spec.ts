@@ -33,7 +33,7 @@ async function signIn(): Promise<void> {
   expect(users.getLocalUser()._id).toBe(ASHA);
 }
 
-const videoIds = (entries: WatchListEntry[] | undefined) => (entries ?? []).map((e) => e.video._id);
+const videoIds = (entries: WatchListEntry[] | undefined) => (entries ?? []).map((e) => e.video?._id);
 
 async function standInLog(match: string): Promise<{ method: string; url: string }[]> {
   const res = await fetch(`${environment.baseUrl}/__test/log?match=${encodeURIComponent(match)}`);
@@ -136,7 +136,7 @@ describe('catalogue and viewer lists against the stand-in backend', () => {
     expect(trending.content!.map((v) => v.top10)).toEqual([...Array(10).fill(true), false]);
     const continuing = rows[1].content!.map((v) => v._id);
     expect(continuing.length).toBeGreaterThan(0);
-    const saved = new Set(playlists.watchLaterVideos.map((e) => e.video._id));
+    const saved = new Set(playlists.watchLaterVideos.map((e) => e.video?._id));
     const items = rows.flatMap((r) => r.content ?? []);
     expect(items.every((item) => item.watchLaterCheck === saved.has(item._id))).toBe(true);
     expect(items.some((item) => item.watchLaterCheck)).toBe(true);

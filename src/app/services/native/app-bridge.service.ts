@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { scriptedVersionCode } from '../../testing/test-hooks';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -47,6 +48,17 @@ export class AppBridgeService {
 
   private listen(what: string, add: () => Promise<PluginListenerHandle>): void {
     this.listeners = this.listeners.then(() => quietly(what, add));
+  }
+
+  /**
+   * The installed application's version code (its build number); none in a
+   * browser. The stand-in build answers the code a test has set.
+   */
+  async getVersionCode(): Promise<string | undefined> {
+    const scripted = scriptedVersionCode();
+    if (scripted !== undefined) return scripted;
+    if (!this.platform.isNative()) return undefined;
+    return (await App.getInfo()).build;
   }
 
   /** Ends the application (Android); elsewhere nothing happens. */

@@ -22,6 +22,9 @@ export interface ToastStyle {
   cssClass?: string;
   /** A close icon at the end of the toast. */
   closeButton?: boolean;
+  /** Told when the toast is on screen, and when it has gone (search notes while one shows). */
+  onShown?: () => void;
+  onDismissed?: () => void;
 }
 
 export const ADDED_TEXT = 'Added to watch later';
@@ -94,6 +97,8 @@ export class WatchLaterToggleService {
         buttons: style.closeButton ? [{ icon: 'close', role: 'cancel', side: 'end' }] : undefined,
       });
       await toast.present();
+      style.onShown?.();
+      void toast.onDidDismiss?.().then(() => style.onDismissed?.());
     } catch (err) {
       console.warn('Toast not shown:', describeError(err));
     }

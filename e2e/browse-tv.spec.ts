@@ -1,0 +1,103 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
+import { TELEVISION } from './helpers/devices';
+import { navigateInApp } from './helpers/pages';
+import { storeViewer, verifiedViewer } from './helpers/viewer';
+import './helpers/test-hooks';
+
+const ALL_MOVIES = '64b7f0c2a1d2e3f405c20008';
+
+/** Ids of the page elements that carry the highlight. */
+const highlighted = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('app-root [id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id),
+  );
+const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
+
+/** Ids that stand more than once in the live document. */
+const repeatedIds = (page: Page) =>
+  page.evaluate(() => {
+    const ids = [...document.querySelectorAll('app-root [id]')].map((el) => el.id);
+    return ids.filter((id, i) => ids.indexOf(id) !== i);
+  });
+
+/** Presses Down and expects the highlight on the first element of the grid's next row. */
+async function down(page: Page, id: string): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => highlighted(page)).toEqual([id]);
+}
+
+/** What the player leaves behind: a key handler that does nothing. */
+const leavePlayer = (page: Page) => page.evaluate(() => (document.onkeydown = () => undefined));
+
+test.describe('browse screens on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  test('my list: Down from the header goes through every row, both Coming Soon rows included', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/mylist');
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(6);
+    const ids = await grid(page);
+    expect(ids.slice(1).map((row) => row[0].split('_')[2])).toEqual([
+      'myListWatchLater',
+      'myListWatchHistory',
+      'myListComingSoon0',
+      'myListComingSoon1',
+      'myListTrending',
+    ]);
+    for (const id of ids.slice(1).flat()) await expect(page.locator(`app-root [id="${id}"]`)).toHaveCount(1);
+    await expect(page.locator('app-root [data-page="hot"] .arrow')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/my-list-television.png' });
+    await down(page, 'homePage');
+    for (const row of ids.slice(1)) await down(page, row[0]);
+    expect(await repeatedIds(page)).toEqual([]);
+  });
+
+  test('search: Enter focuses the bar, typing and Enter search, then Down reaches the results and Trending', async ({ page }) => {
+    await page.goto('/search');
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(3);
+    await down(page, 'homePage');
+    await down(page, 'searchString1');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-root #searchString1')).toBeFocused();
+    await page.keyboard.type('lantern');
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-root [data-page="search"] .result').first()).toBeVisible({ timeout: 5000 });
+    const ids = await grid(page);
+    expect(ids.length).toBe(4);
+    await down(page, ids[2][0]);
+    await down(page, ids[3][0]);
+    await page.screenshot({ path: 'test-results/search-television.png' });
+    // The home, search and my-list screens stand side by side in the tab shell: no id twice.
+    await navigateInApp(page, '/mylist');
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(await repeatedIds(page)).toEqual([]);
+  });
+
+  test('playlist and watch history take the remote again after the player', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/');
+    await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
+    await leavePlayer(page);
+    await navigateInApp(page, `/playlist/${ALL_MOVIES}`);
+    await expect(page.locator('app-root [data-page="playlist"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+    const lines = await grid(page);
+    expect(lines[0]).toHaveLength(5);
+    await down(page, lines[0][0]);
+    await down(page, lines[1][0]);
+    await page.screenshot({ path: 'test-results/playlist-television.png' });
+
+    await leavePlayer(page);
+    await navigateInApp(page, '/watch-history');
+    await expect(page.locator('app-root [data-page="watch-history"] .cards app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await grid(page))[0]).toEqual(['watchHistoryBack', 'watchHistoryClear']);
+    await down(page, 'watchHistoryBack');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => highlighted(page)).toEqual(['watchHistoryClear']);
+    const cards = await grid(page);
+    await down(page, cards[1][0]);
+    await page.screenshot({ path: 'test-results/watch-history-television.png' });
+    expect(await repeatedIds(page)).toEqual([]);
+  });
+});

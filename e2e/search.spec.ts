@@ -1,0 +1,86 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './helpers/test';
+import { DESKTOP, PHONE } from './helpers/home';
+
+const MARKUP_VIDEO = '64b7f0c2a1d2e3f405c40401';
+
+const searchPage = (page: Page) => page.locator('app-root [data-page="search"]');
+const searchInput = (page: Page) => page.locator('app-root #searchString1');
+
+async function openSearch(page: Page): Promise<void> {
+  await page.goto('/search');
+  // Opened directly, the screen shows Trending once the configuration is in.
+  await expect(searchPage(page).locator('section[data-row="Trending"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Types a text and submits it with the keyboard. */
+async function search(page: Page, text: string): Promise<void> {
+  await searchInput(page).fill(text);
+  await searchInput(page).press('Enter');
+}
+
+for (const [form, device] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`search on a ${form}`, () => {
+    test.use(device);
+
+    test('a text with reserved characters and markup is sent once, encoded, two seconds after the submit', async ({ page, standIn }) => {
+      await openSearch(page);
+      await page.clock.install();
+      const text = 'a&b #c%d ?<i>e';
+      await search(page, text);
+      await expect(searchPage(page).getByText('Loading...')).toBeVisible();
+      await page.clock.runFor(1900);
+      expect(await standIn.log('/drives')).toEqual([]);
+      await page.clock.runFor(200);
+      await expect
+        .poll(async () => (await standIn.log('/drives')).map((r) => r.url))
+        .toEqual([`/drives/?search=${encodeURIComponent(text)}&consumer=app`]);
+      await expect(page.locator('ion-toast').last()).toHaveText(/No Result Found/);
+      await expect(searchPage(page).getByText('Loading...')).toBeHidden();
+    });
+
+    test('results show markup as text and open the player from a result and from Trending', async ({ page }) => {
+      await openSearch(page);
+      await search(page, 'Quillmark');
+      const result = searchPage(page).locator('.result');
+      await expect(result).toHaveCount(1, { timeout: 5000 });
+      await expect(result.locator('.title')).toHaveText('Quillmark <img src=x onerror="window.__injected=1">');
+      await expect(result.locator('.tags')).toContainText('• <img src=x onerror="window.__injected=1">');
+      await expect(result.locator('img')).toHaveCount(1);
+      expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+      // The text was searched: the bar is empty again and the history holds it.
+      await expect(searchInput(page)).toHaveValue('');
+      expect(await page.evaluate(() => localStorage.getItem('searchText'))).toBe('["Quillmark"]');
+      await page.screenshot({ path: `test-results/search-${form}.png` });
+
+      await result.locator('.picture').click();
+      await expect.poll(() => page.url()).toContain(`${MARKUP_VIDEO}-results`);
+    });
+
+    test('a Trending tile opens the player keyed by Trending', async ({ page }) => {
+      await openSearch(page);
+      await searchPage(page).locator('section[data-row="Trending"] app-catalogue-tile').first().click();
+      await expect.poll(() => new URL(page.url()).pathname).toMatch(/-trending$/);
+    });
+
+    test('refusals and failures are told, and the text stays after a failure', async ({ page, standIn }) => {
+      await openSearch(page);
+      await search(page, '');
+      await expect(page.locator('ion-toast').last()).toHaveText(/Enter some character/, { timeout: 5000 });
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+      await search(page, 'q');
+      await expect(page.locator('ion-toast').last()).toHaveText(/Word must be 2 character long/, { timeout: 5000 });
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+
+      await standIn.fault({ match: '/drives', mode: 'error', status: 500 });
+      await search(page, 'lantern');
+      await expect(page.locator('ion-toast').last()).toBeVisible({ timeout: 5000 });
+      await expect(searchPage(page).getByText('Loading...')).toBeHidden();
+      await expect(searchInput(page)).toHaveValue('lantern');
+      expect(await page.evaluate(() => localStorage.getItem('searchText'))).toBeNull();
+    });
+  });
+}
