@@ -33,4 +33,6 @@ export interface ExtraBuildSettings {
   oneSignalIdDefault: string;
   /** Facebook application id used by the web sign-in SDK. */
   facebookAppId: string;
+  /** Base address of Facebook's Graph API, asked for the e-mail of a Facebook sign-in; no trailing "/". */
+  facebookGraphUrl: string;
 }

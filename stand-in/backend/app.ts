@@ -7,11 +7,21 @@ import { catalogueRoutes } from './routes/catalogue';
 import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
 import { orderRoutes } from './routes/orders';
+import { signInRoutes } from './routes/sign-in';
 import { tenantRoutes } from './routes/tenants';
 import { viewerListRoutes } from './routes/viewer-lists';
 
 // Each area registers its endpoints and its slice of the run's data.
-const AREAS: RouteArea[] = [tenantRoutes, accountRoutes, catalogueRoutes, viewerListRoutes, miscRoutes, deviceRoutes, orderRoutes];
+const AREAS: RouteArea[] = [
+  tenantRoutes,
+  signInRoutes,
+  accountRoutes,
+  catalogueRoutes,
+  viewerListRoutes,
+  miscRoutes,
+  deviceRoutes,
+  orderRoutes,
+];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
 function allowedOrigin(origin: string | undefined): origin is string {
