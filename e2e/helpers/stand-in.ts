@@ -20,6 +20,8 @@ export interface LoggedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** When the stand-in received it (milliseconds since the epoch). */
+  at: number;
 }
 
 /** Controls of the stand-in backend for tests. */
