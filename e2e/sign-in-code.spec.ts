@@ -47,7 +47,7 @@ test.describe('sign-in code of a wide screen, claimed from a phone', () => {
     await phonePage.screenshot({ path: 'test-results/screens/link-device-phone.png' });
     await phonePage.evaluate((text) => window.__streamTest!.scripted.scans.push({ text }), code);
     await phonePage.locator('app-root [data-block="scan"]').click();
-    await expect(phonePage.locator('app-root #qrCodeTextInput input')).toHaveValue(code);
+    await expect(phonePage.locator('app-root #qrCodeTextInput')).toHaveValue(code);
     await expect(phonePage.locator('ion-toast').last()).toHaveText(/Device Linked Successfully/);
     await expect(phonePage).toHaveURL(/:\d+\/$/, { timeout: 5000 });
     await phone.close();
@@ -62,7 +62,7 @@ test.describe('sign-in code of a wide screen, claimed from a phone', () => {
     await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 3 });
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/link-device');
-    const input = page.locator('app-root #qrCodeTextInput input');
+    const input = page.locator('app-root #qrCodeTextInput');
     await input.fill('NOPE/1?');
     await input.press('Enter');
     await expect(lastToast(page)).toHaveText(/Invalid Code/);

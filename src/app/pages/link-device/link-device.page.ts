@@ -66,6 +66,10 @@ export class LinkDevicePage {
     }
   }
 
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+
   async presentToast(message: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'middle', cssClass: 'authTosterMessage' });
     await toast.present();

@@ -355,6 +355,10 @@ export class AuthComponent implements OnInit, OnDestroy {
     this.focusSoon('userInput');
   }
 
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+
   async presentToast(message: string, position: 'top' | 'middle' | 'bottom' = 'bottom'): Promise<void> {
     const toast = await this.toastCtrl.create({
       message,
