@@ -59,7 +59,7 @@ test.describe('sign-in when things go wrong', () => {
         '<p>Terms</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>',
     });
     await page.goto('/slider');
-    await auth(page).locator('ion-chip.terms').click();
+    await auth(page).locator('button.terms').click();
     const terms = page.locator('app-terms-modal [data-block="terms"]');
     await expect(terms).toContainText('Terms');
     await terms.locator('a').click();

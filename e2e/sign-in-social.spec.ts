@@ -25,7 +25,7 @@ test.describe('Google and Facebook sign-in', () => {
     await auth(page).locator('#facebookSignIn').click();
     await expect(page).toHaveURL(/:\d+\/$/);
     const [graph] = await standIn.log('/graph/');
-    expect(graph.url).toMatch(/^\/graph\/fb-2001\?fields=id%2Cname%2Cpicture\.width%28720%29%2Cbirthday%2Cemail&access_token=/);
+    expect(graph.url).toMatch(/^\/graph\/fb-2001\?fields=id,name,picture\.width\(720\),birthday,email&access_token=fb-access-token-asha$/);
     expect(Object.keys(graph.headers)).not.toContain('authorization');
     expect(Object.keys(graph.headers)).not.toContain('app-id');
   });

@@ -133,6 +133,8 @@ export class AuthComponent implements OnInit, OnDestroy {
       void this.isAuthrizedQrCode();
     }
     this.changed();
+    // Once the landing screen holds this component, its remote grid takes the login card's targets.
+    void Promise.resolve().then(() => this.rowsChanged());
   }
 
   ngOnDestroy(): void {
