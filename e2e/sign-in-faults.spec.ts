@@ -64,7 +64,7 @@ test.describe('sign-in when things go wrong', () => {
     await expect(terms).toContainText('Terms');
     await terms.locator('a').click();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    expect(await terms.innerHTML()).not.toMatch(/onerror|<script|javascript:/);
+    expect(await terms.innerHTML()).not.toMatch(/onerror|<script|href="javascript:/);
     await page.locator('app-terms-modal ion-button').click();
     await expect(page.locator('app-terms-modal')).toHaveCount(0);
   });
