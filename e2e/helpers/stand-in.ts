@@ -26,6 +26,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string>;
   body?: unknown;
+  /** When the stand-in received it (milliseconds since the epoch). */
+  at: number;
 }
 
 /** Controls of the stand-in backend for tests. */

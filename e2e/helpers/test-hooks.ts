@@ -15,8 +15,15 @@ export interface DpadShape {
   headerElementArr: DpadElementShape[];
 }
 
+/** Outcomes queued for the scripted scanner and Google and Facebook sign-in of the stand-in build. */
+export interface ScriptedShape {
+  scans: ({ text: string } | { fail: string })[];
+  google: ({ account: number } | { record: Record<string, unknown> } | 'cancel' | 'error')[];
+  facebook: ({ account: number } | { record: Record<string, unknown> } | 'cancel' | 'error' | 'no-token')[];
+}
+
 declare global {
   interface Window {
-    __streamTest?: { dpad(): DpadShape };
+    __streamTest?: { dpad(): DpadShape; scripted: ScriptedShape };
   }
 }

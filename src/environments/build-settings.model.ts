@@ -35,4 +35,6 @@ export interface ExtraBuildSettings {
   facebookAppId: string;
   /** The IP-geolocation service's currency lookup (path "/currency/"): plain text holding a currency code. */
   currencyLookupUrl: string;
+  /** Base address of Facebook's Graph API, asked for the e-mail of a Facebook sign-in; no trailing "/". */
+  facebookGraphUrl: string;
 }

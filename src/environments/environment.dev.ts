@@ -30,4 +30,5 @@ export const buildExtras: ExtraBuildSettings = {
   oneSignalIdDefault: '00000000-0000-4000-8000-000000000000',
   facebookAppId: '1000000000000000',
   currencyLookupUrl: 'http://127.0.0.1:3100/currency/',
+  facebookGraphUrl: 'http://127.0.0.1:3100/graph',
 };

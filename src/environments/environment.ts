@@ -31,4 +31,5 @@ export const buildExtras: ExtraBuildSettings = {
   oneSignalIdDefault: '00000000-0000-4000-8000-000000000000',
   facebookAppId: '1000000000000000',
   currencyLookupUrl: 'https://geo.streaming-backend.example/currency/',
+  facebookGraphUrl: 'https://graph.facebook.com',
 };

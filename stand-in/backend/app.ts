@@ -9,12 +9,14 @@ import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
 import { orderRoutes } from './routes/orders';
 import { playerRoutes } from './routes/player';
+import { signInRoutes } from './routes/sign-in';
 import { tenantRoutes } from './routes/tenants';
 import { viewerListRoutes } from './routes/viewer-lists';
 
 // Each area registers its endpoints and its slice of the run's data.
 const AREAS: RouteArea[] = [
   tenantRoutes,
+  signInRoutes,
   accountRoutes,
   catalogueRoutes,
   viewerListRoutes,

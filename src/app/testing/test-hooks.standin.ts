@@ -1,9 +1,12 @@
 import { Injector } from '@angular/core';
 import { DpadHandlerService } from '../services/dpad/dpad-handler.service';
+import { scriptedOutcomes } from '../services/native/scripted-outcomes';
 
 /** What the browser tests reach through `window.__streamTest` in the stand-in build. */
 export interface StreamTestHooks {
   dpad(): DpadHandlerService;
+  /** Outcomes queued for the scripted scanner and provider sign-in. */
+  scripted: typeof scriptedOutcomes;
 }
 
 declare global {
@@ -16,7 +19,7 @@ declare global {
 
 export function exposeForTests(injector: Injector): void {
   if (typeof window === 'undefined') return;
-  window.__streamTest = { dpad: () => injector.get(DpadHandlerService) };
+  window.__streamTest = { dpad: () => injector.get(DpadHandlerService), scripted: scriptedOutcomes };
 }
 
 /** The installed version code a test set before start, if any. */

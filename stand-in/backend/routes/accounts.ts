@@ -18,8 +18,6 @@ interface AccountsData {
   packages: Record<string, JsonRecord[]>;
   /** token → viewer id */
   tokens: Map<string, string>;
-  /** sign-in code → claiming viewer id (null until claimed) */
-  codes: Map<string, string | null>;
   /** recovery codes and reset tokens by username */
   resetCodes: Map<string, string>;
   resetTokens: Map<string, string>;
@@ -43,15 +41,15 @@ function shown(viewer: Viewer): JsonRecord {
   return record;
 }
 
+/** Accounts; the sign-in roads themselves are in sign-in.ts. */
 export const accountRoutes: RouteArea = ({ app, state }) => {
   state.onReset(() => {
-    const fixture = loadFixture<Omit<AccountsData, 'tokens' | 'codes' | 'resetCodes' | 'resetTokens'>>('viewers.json');
+    const fixture = loadFixture<Omit<AccountsData, 'tokens' | 'resetCodes' | 'resetTokens'>>('viewers.json');
     state.data['accounts'] = {
       ...fixture,
       // The test one-time password can be changed for a run.
       otp: process.env['STAND_IN_OTP'] ?? fixture.otp,
       tokens: new Map(),
-      codes: new Map(),
       resetCodes: new Map(),
       resetTokens: new Map(),
     } satisfies AccountsData;
@@ -77,113 +75,11 @@ export const accountRoutes: RouteArea = ({ app, state }) => {
     return false;
   };
 
-  // One-time password sign-in.
-  app.post('/ott/users/v2/auth', (req, res, next) => {
-    if (req.query['type'] !== undefined) return next();
-    const username = String(req.body?.username ?? '').trim();
-    if (!username) {
-      res.json(fail(400, 'Enter an e-mail address or a phone number'));
-      return;
-    }
-    let viewer = byUsername(username);
-    if (viewer?.blocked) {
-      res.json(fail(403, 'In-active or blocked user'));
-      return;
-    }
-    let code = 200;
-    if (!viewer) {
-      const n = data().viewers.length + 1;
-      viewer = {
-        _id: ID_PREFIX + 'f' + String(n).padStart(3, '0'),
-        ...(username.includes('@') ? { email: username } : { mobile: username }),
-        appId: String(req.headers['app-id'] ?? ''),
-        others: { verified: false, emailVerified: false, mobileVerified: false },
-      };
-      data().viewers.push(viewer);
-      code = 201;
-    }
-    // No token before the one-time password is verified.
-    res.json({ status: { code, message: 'A one-time password was sent' }, data: shown(viewer) });
-  });
-
-  app.post('/ott/users/auth/:id/resendOtp', (req, res) => {
-    const viewer = byId(req.params.id);
-    res.json(viewer ? ok({}, 'A new one-time password was sent') : fail(404, 'User not found'));
-  });
-
-  app.post('/ott/users/:id/verifyOtp', (req, res) => {
-    const viewer = byId(req.params.id);
-    if (!viewer) {
-      res.json(fail(404, 'User not found'));
-      return;
-    }
-    if (String(req.body?.code ?? '') !== data().otp) {
-      res.json(fail(401, 'Invalid OTP'));
-      return;
-    }
-    res.json(ok(issueToken(viewer), 'Verified'));
-  });
-
-  // Social sign-in: the provider's record names the viewer by e-mail.
-  app.post('/ott/users/v2/auth/', (req, res) => {
-    const type = String(req.query['type'] ?? '');
-    if (type !== 'google' && type !== 'facebook') {
-      res.json(fail(400, 'Unknown sign-in type'));
-      return;
-    }
-    const email = String(req.body?.email ?? '');
-    let viewer = byUsername(email);
-    if (viewer?.blocked) {
-      res.json(fail(403, 'In-active or blocked user'));
-      return;
-    }
-    let code = 200;
-    if (!viewer) {
-      viewer = { _id: ID_PREFIX + 'f' + String(data().viewers.length + 1).padStart(3, '0'), email, name: req.body?.name };
-      data().viewers.push(viewer);
-      code = 201;
-    }
-    res.json({ status: { code, message: 'Signed in' }, data: issueToken(viewer) });
-  });
-
   // Sign-in by the address parameter "t".
   app.post('/ott/users/login/v2', (req, res) => {
     const id = data().signInLinks[String(req.query['t'] ?? '')];
     const viewer = id ? byId(id) : undefined;
     res.json(viewer ? ok(issueToken(viewer), 'Signed in') : fail(401, 'Invalid sign-in link'));
-  });
-
-  // Sign-in code of a wide screen.
-  app.post('/ott/users/auth/qrcode', (_req, res) => {
-    const code = randomBytes(3).toString('hex').toUpperCase();
-    data().codes.set(code, null);
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#fff"/>` +
-      `<rect x="10" y="10" width="140" height="140" fill="none" stroke="#000" stroke-width="8"/>` +
-      `<text x="80" y="90" font-size="24" text-anchor="middle" font-family="monospace">${code}</text></svg>`;
-    res.json(ok({ qrCodeImage: 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64'), code }));
-  });
-
-  app.put('/ott/users/v2/auth/qrcode/:code', (req, res) => {
-    const userId = String(req.body?.userId ?? '');
-    if (!byId(userId) || tokenOwner(state, req) !== userId) {
-      res.json(fail(401, 'Unauthorized'));
-      return;
-    }
-    const known = data().codes.has(req.params.code);
-    if (known) data().codes.set(req.params.code, userId);
-    res.json(ok({ matched: known }, known ? 'Device linked' : 'Unknown code'));
-  });
-
-  app.get('/ott/users/v2/auth/qrcode/:code', (req, res) => {
-    const claimedBy = data().codes.get(req.params.code);
-    const viewer = claimedBy ? byId(claimedBy) : undefined;
-    if (!viewer) {
-      res.json(fail(202, 'Not claimed yet'));
-      return;
-    }
-    data().codes.delete(req.params.code);
-    res.json(ok(issueToken(viewer), 'Signed in'));
   });
 
   app.put('/ott/users/v2/auth/:id/updateActiveDevice', (req, res) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
-import { type JsonRecord, type RouteArea, fail, ok } from '../context';
+import { type JsonRecord, type RouteArea, fail, loadFixture, ok } from '../context';
 import { tokenOwner } from './accounts';
 
 type DeviceEntry = JsonRecord & { _id: string; userDeviceId: string };
@@ -10,7 +10,7 @@ const DEVICE_FIELDS = ['userId', 'orgId', 'userDeviceId', 'deviceName', 'os', 'v
 /** Each viewer's registered devices, kept in memory for the run. */
 export const deviceRoutes: RouteArea = ({ app, state }) => {
   state.onReset(() => {
-    state.data['devices'] = new Map<string, DeviceEntry[]>();
+    state.data['devices'] = new Map<string, DeviceEntry[]>(Object.entries(loadFixture<Record<string, DeviceEntry[]>>('devices.json')));
   });
   const devicesOf = (viewerId: string): DeviceEntry[] => {
     const all = state.data['devices'] as Map<string, DeviceEntry[]>;

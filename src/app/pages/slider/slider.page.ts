@@ -1,5 +1,155 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CommonService } from '../../services/common/common.service';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import type { DpadElement } from '../../services/dpad/dpad.model';
+import { describeError } from '../../services/errors';
+import { PlatformService } from '../../services/platform/platform.service';
+import { localStore } from '../../services/storage/local-store';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { AuthComponent } from './auth/auth.component';
+import { encode } from './auth/sign-in.rules';
+
+/** The screen stays empty this long after it is created; then the sign-in block starts. */
+export const CONTENT_GATE_MS = 1000;
+const DEFAULT_BACKGROUND = 'assets/imgs/back.jpg';
+const OTHER_LOGIN: DpadElement = { id: 'otherLogin', type: 'login' };
 
 /** The landing and sign-in screen. */
-@Component({ selector: 'app-slider', templateUrl: './slider.page.html', standalone: false })
-export class SliderPage {}
+@Component({ selector: 'app-slider', templateUrl: './slider.page.html', styleUrls: ['./slider.page.scss'], standalone: false })
+export class SliderPage implements OnInit, OnDestroy {
+  /** True until the content gate opens; nothing is drawn meanwhile. */
+  loaderGif = true;
+  showQRCode: boolean | undefined;
+
+  @ViewChild(AuthComponent) auth: AuthComponent | undefined;
+
+  readonly common = inject(CommonService);
+  readonly wacConfig = inject(WacConfigService);
+  readonly platform = inject(PlatformService);
+  private readonly users = inject(UserService);
+  private readonly dpad = inject(DpadHandlerService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private gate: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.initSlides();
+    this.setDpadArr();
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.initContent();
+    if (!this.wacConfig.configuration) {
+      try {
+        await this.wacConfig.setConfiguration();
+      } catch (err) {
+        console.warn('Landing without a configuration:', describeError(err));
+        return;
+      }
+    }
+    this.showQRCode = this.wacConfig.configuration?.showQRCode;
+    this.cdr.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.gate);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.cdr.markForCheck();
+  }
+
+  /** The background address inside `url("…")`. */
+  get background(): string {
+    const image = this.wacConfig.configuration?.backgroundImage || DEFAULT_BACKGROUND;
+    return `url("${this.encode(image)}")`;
+  }
+
+  get logo(): string | undefined {
+    const config = this.wacConfig.configuration;
+    return config?.insideAppLogo || config?.logoUrl;
+  }
+
+  /** Other Login exists on wide windows of a tenant that offers the login card; hidden until the code panel is on. */
+  get otherLoginShown(): boolean {
+    return this.wacConfig.configuration?.showEmailLogin === true && this.platform.width() > 900 && this.showQRCode === true;
+  }
+
+  initSlides(): void {
+    this.loaderGif = true;
+    // No gate on the server: the page it renders stays empty, and nothing outlives the render.
+    if (!this.platform.isBrowser()) return;
+    this.gate = setTimeout(() => {
+      if (!this.wacConfig.configuration) return;
+      this.loaderGif = false;
+      this.cdr.markForCheck();
+    }, CONTENT_GATE_MS);
+  }
+
+  setDpadArr(): void {
+    if (this.common.deviceType !== 'androidTv') return;
+    this.dpad.setup();
+    this.dpad.elementArrI = -1;
+    this.dpad.elementArrJ = 0;
+    this.dpad.elementArr = [[OTHER_LOGIN]];
+    this.dpad.defaultAction['enter'] = () => this.showEmailLogin();
+  }
+
+  /**
+   * The returning viewer: a signed-in (verified) viewer goes home; any other
+   * stored viewer is signed out and stays to sign in. Guests keep their rules.
+   */
+  async initContent(): Promise<void> {
+    try {
+      await this.wacConfig.setConfiguration(false);
+    } catch (err) {
+      console.warn('Returning-viewer check stopped:', describeError(err));
+      return;
+    }
+    const user = this.users.getLocalUser();
+    await this.platform.ready();
+    if (!user._id) return;
+    const phoneOrTablet = this.platform.isAndroid() || this.platform.isIos();
+    if (user.type === 'dummy') {
+      if (phoneOrTablet) {
+        const others = user.others ?? {};
+        if (others.emailVerified === true || others.mobileVerified === true || others.verified === true) void this.common.goToPage('');
+        else this.users.logout();
+        return;
+      }
+      if (user.active === 0) {
+        void this.common.goToPage('');
+      } else if (user.active === 1) {
+        void this.common.goToPage('/slider');
+        const guest = this.users.getLocalUser();
+        guest.active = 0;
+        localStore.setJson('user', guest);
+      }
+      return;
+    }
+    if (user.verified === true) void this.common.goToPage('');
+    else this.users.logout();
+  }
+
+  showEmailLogin(): void {
+    this.common.showLogin = !this.common.showLogin;
+    this.updateDpadGrid();
+    this.cdr.markForCheck();
+  }
+
+  /** The remote's grid: Other Login, then the login card's targets while it shows. */
+  updateDpadGrid(): void {
+    if (this.common.deviceType !== 'androidTv') return;
+    const rows = [[OTHER_LOGIN], ...(this.auth?.dpadRows() ?? [])];
+    this.dpad.elementArr = rows;
+    if (this.dpad.elementArrI >= rows.length) {
+      this.dpad.elementArrI = rows.length - 1;
+      this.dpad.elementArrJ = 0;
+    }
+  }
+
+  encode(url: string): string {
+    return encode(url);
+  }
+}

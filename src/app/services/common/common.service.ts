@@ -87,6 +87,8 @@ export class CommonService {
   hash: string | undefined;
   /** What the fingerprint was made from (entry 0 the browser, entry 13 the operating system). */
   deviceComponent: DeviceComponent[] | undefined;
+  /** Settles once `hash` is set (to the fingerprint, or "asdf"); never on the server. */
+  visitorReady: Promise<void> = new Promise(() => undefined);
   /** False on every hardware back press: the embedded player leaves full screen. */
   iframeFullscreenListner = new Subject<boolean>();
   /** The scroll offset seen by the last `scrollFunction`. */
@@ -207,7 +209,7 @@ export class CommonService {
   /** Ends at once; `hash` and `deviceComponent` are filled when the fingerprint arrives. */
   getVisitorID(): Promise<Record<string, never>> {
     if (this.platform.isBrowser()) {
-      this.fingerprint.get().then(
+      this.visitorReady = this.fingerprint.get().then(
         (fingerprint) => {
           this.hash = fingerprint.hash;
           this.deviceComponent = fingerprint.components;

@@ -231,6 +231,23 @@ describe('PlaylistService', () => {
       expect(ids(second[1].content)).toEqual([hexId(9)]);
     });
 
+    it('after a sign-in the rows are built afresh: the new viewer\u2019s lists, the custom rows once', async () => {
+      start();
+      const first = await loadPrimary([row('A'), row('B')], { continuing: [video(1)], later: [video(2)] });
+      service.forgetViewerRows();
+      expect([service.channels.size, service.continueWatching, service.watchLaterVideos]).toEqual([0, undefined, []]);
+      // The request cache answers the same rows object the first load filled in place.
+      const again = service.getChannelPlaylists(CH1, 15, 0, true);
+      await answer(backend, channelPath(CH1), channelAnswer(CH1, first));
+      await answer(backend, TRENDING, ok([]));
+      await answer(backend, CONTINUE, [video(3)].map(entry));
+      await answer(backend, LATER, [video(4)].map(entry));
+      const list = await again;
+      expect(list.map((r) => r.name)).toEqual(['A', 'Continue Watching', 'Trending', 'B']);
+      expect(ids(list[1].content)).toEqual([hexId(3)]);
+      expect(ids(service.watchLaterVideos.map((e) => e.video!))).toEqual([hexId(4)]);
+    });
+
     it('another channel yields its rows only, marked', async () => {
       start();
       const result = service.getChannelPlaylists(CH2);

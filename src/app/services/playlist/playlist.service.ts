@@ -183,6 +183,23 @@ export class PlaylistService {
     return this.watchLaterVideos;
   }
 
+  /**
+   * Drops what was built for the viewer before a sign-in: the loaded channels'
+   * rows (their custom playlists taken out of the rows the request cache
+   * holds, so a reload builds them afresh), Continue Watching and the
+   * watch-later list. The next home screen reads them for the new viewer.
+   */
+  forgetViewerRows(): void {
+    const custom = new Set<unknown>([this.continueWatching, ...Object.values(this.wacConfig.configuration?.defaultPlaylists ?? {})]);
+    custom.delete(undefined);
+    for (const rows of this.channels.values()) {
+      for (let i = rows.length - 1; i >= 0; i--) if (custom.has(rows[i])) rows.splice(i, 1);
+    }
+    this.channels.clear();
+    this.continueWatching = undefined;
+    this.watchLaterVideos = [];
+  }
+
   saveTop10Videos(): void {
     this.top10Videos = this.trendingVideos.slice(0, 10);
   }

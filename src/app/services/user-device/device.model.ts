@@ -9,9 +9,10 @@ export interface DeviceRecord {
   orgId: string;
   /** The device's own id: the device plug-in's uuid, or the browser fingerprint. */
   userDeviceId: string;
-  deviceName: string;
-  os: string;
-  version: string;
+  /** Left out where the platform or the fingerprint does not give it, as are `os` and `version`. */
+  deviceName?: string;
+  os?: string;
+  version?: string;
   /** The registration's id, on the backend's entries only. */
   _id?: string;
 }

@@ -71,8 +71,10 @@ describe('UserService', () => {
   describe('codes as number or text', () => {
     const table: [string, number | string, boolean][] = [
       ['isAuthorized', 200, true],
-      ['isAuthorized', '200', false],
+      ['isAuthorized', '200', true],
       ['isAuthorized', 201, true],
+      ['isAuthorized', '201', true],
+      ['isAuthorized', 401, false],
       ['regOrLogin', '201', true],
       ['regOrLogin', 403, false],
       ['encryptedLogin', '200', true],

@@ -78,10 +78,10 @@ export class UserService {
     return answer;
   }
 
-  /** Social sign-in; only the numeric codes 200 and 201 count. */
+  /** Social sign-in; on 200 or 201 (number or text) the answer's viewer is stored. */
   async isAuthorized(data: Record<string, unknown>, type: 'google' | 'facebook' | string): Promise<ApiStatus> {
     const answer = await this.call<UserRecord>(this.api.post(`/ott/users/v2/auth/?type=${encodeURIComponent(type)}`, data));
-    if (typeof answer.status.code === 'number' && isSuccessCode(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
+    if (isSuccessCode(answer.status.code) && isRecord(answer.data)) this.adopt(answer.data);
     return answer.status;
   }
 

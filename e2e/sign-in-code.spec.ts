@@ -1,0 +1,71 @@
+import { expect, test } from './helpers/test';
+import { DESKTOP, PHONE } from './helpers/home';
+import { auth, lastToast } from './helpers/sign-in';
+import { storeViewer, verifiedViewer } from './helpers/viewer';
+
+test.describe('sign-in code of a wide screen, claimed from a phone', () => {
+  test.use({ ...DESKTOP });
+
+  test('the code shows as a QR image and as text; Other Login and back shows the same code; polls follow each other by 10 s', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/slider');
+    const panel = auth(page).locator('[data-block="sign-in-code"]');
+    await expect(panel.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const code = (await panel.locator('[data-code]').textContent())!.trim();
+    expect(code).toMatch(/^[0-9A-F]{8}$/);
+    await expect(panel.locator('#open-help')).toHaveText('Explore Riverbend TV');
+    await page.screenshot({ path: 'test-results/screens/sign-in-code-desktop.png' });
+
+    await page.locator('app-root #otherLogin').click();
+    await expect(auth(page).locator('[data-block="login-card"]')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/landing-desktop-login.png' });
+    await page.locator('app-root #otherLogin').click();
+    await expect(panel.locator('[data-code]')).toHaveText(code);
+
+    await expect.poll(async () => (await standIn.log(`/qrcode/${code}`)).length, { timeout: 30_000 }).toBe(2);
+    const [first, second] = await standIn.log(`/qrcode/${code}`);
+    const [request] = await standIn.log('/ott/users/auth/qrcode');
+    expect((await standIn.log('/ott/users/auth/qrcode')).length).toBe(1);
+    expect(first.at - request.at).toBeGreaterThan(9_000);
+    expect(second.at - first.at).toBeGreaterThan(9_500);
+    expect(second.at - first.at).toBeLessThan(12_000);
+  });
+
+  test('a signed-in phone scans the code; the wide screen signs in at its return address', async ({ page, browser, request }) => {
+    test.setTimeout(60_000);
+    await page.goto('/slider/packages');
+    const code = (await auth(page).locator('[data-code]').textContent())!.trim();
+
+    const phone = await browser.newContext({ ...PHONE, baseURL: 'http://localhost:4300' });
+    const phonePage = await phone.newPage();
+    await storeViewer(phonePage, { ...(await verifiedViewer(request)), loginCount: 3 });
+    await phonePage.goto('/link-device');
+    await expect(phonePage.locator('app-root [data-block="scan"]')).toBeVisible();
+    await phonePage.screenshot({ path: 'test-results/screens/link-device-phone.png' });
+    await phonePage.evaluate((text) => window.__streamTest!.scripted.scans.push({ text }), code);
+    await phonePage.locator('app-root [data-block="scan"]').click();
+    await expect(phonePage.locator('app-root #qrCodeTextInput')).toHaveValue(code);
+    await expect(phonePage.locator('ion-toast').last()).toHaveText(/Device Linked Successfully/);
+    await expect(phonePage).toHaveURL(/:\d+\/$/, { timeout: 5000 });
+    await phone.close();
+
+    await expect(page).toHaveURL(/:\d+\/packages$/, { timeout: 12_000 });
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+    expect(user).toMatchObject({ verified: true, others: { verified: true } });
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(user.token);
+  });
+
+  test('a typed code that is not known: "Invalid Code", and the screen stays', async ({ page, request }) => {
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 3 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/link-device');
+    const input = page.locator('app-root #qrCodeTextInput');
+    await input.fill('NOPE/1?');
+    await input.press('Enter');
+    await expect(lastToast(page)).toHaveText(/Invalid Code/);
+    await expect(page).toHaveURL(/\/link-device$/);
+  });
+});

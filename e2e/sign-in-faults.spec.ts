@@ -1,0 +1,71 @@
+import { expect, test } from './helpers/test';
+import { PHONE } from './helpers/home';
+import { INDIA, OTP, VIEWERS, advanceStandInClock, auth, changeTenant, lastToast, requestCode, stored, typeCode } from './helpers/sign-in';
+
+test.describe('sign-in when things go wrong', () => {
+  test.use({ ...PHONE, ...INDIA });
+
+  test('a failed code request shows nothing and leaves Next enabled', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/ott/users/v2/auth', mode: 'error' });
+    await page.goto('/slider');
+    await auth(page).locator('#userInput input').fill(VIEWERS.sample.mobile);
+    await auth(page).locator('#authenticate').click();
+    await expect.poll(async () => (await standIn.log('/ott/users/v2/auth')).length).toBe(3);
+    await expect(auth(page).locator('#authenticate')).not.toHaveAttribute('disabled', '');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await stored(page, 'user')).toBeNull();
+  });
+
+  test('a failed code check shows nothing and leaves Verify enabled; nothing is stored as signed in', async ({ page, standIn }) => {
+    await page.goto('/slider');
+    await requestCode(page, VIEWERS.sample.mobile);
+    await standIn.fault({ match: '/verifyOtp', mode: 'error' });
+    await typeCode(page, OTP);
+    await expect.poll(async () => (await standIn.log('/verifyOtp')).length).toBe(3);
+    await expect(auth(page).locator('#verifyOtp')).not.toHaveAttribute('disabled', '');
+    expect(JSON.parse((await stored(page, 'user')) ?? '{}').verified).toBeUndefined();
+  });
+
+  test('the backend\u2019s password lifetime: a code typed after five minutes is refused', async ({ page, request }) => {
+    await page.goto('/slider');
+    await requestCode(page, VIEWERS.sample.mobile);
+    await advanceStandInClock(request, 5 * 60_000);
+    await typeCode(page, OTP);
+    await expect(lastToast(page)).toHaveText(/Invalid code !!!/);
+  });
+
+  test('a sixth send inside fifteen minutes is refused with the backend\u2019s message', async ({ page, request }) => {
+    for (let i = 0; i < 5; i++)
+      await request.post('http://localhost:3100/ott/users/v2/auth', { data: { username: VIEWERS.sample.mobile } });
+    await page.goto('/slider');
+    await auth(page).locator('#userInput input').fill(VIEWERS.sample.mobile);
+    await auth(page).locator('#authenticate').click();
+    await expect(lastToast(page)).toHaveText(/Too many OTP requests/);
+  });
+
+  test('a device step that fails says the device was not registered; the viewer stays signed in', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/userDevices', mode: 'error' });
+    await page.goto('/slider/packages');
+    await requestCode(page, VIEWERS.sample.mobile);
+    await typeCode(page, OTP);
+    await expect(lastToast(page)).toHaveText(/This device could not be registered/);
+    await expect(page).toHaveURL(/\/slider\/packages$/);
+    expect(JSON.parse((await stored(page, 'user')) ?? '{}').verified).toBe(true);
+  });
+
+  test('hostile terms run nothing', async ({ page, request }) => {
+    await changeTenant(request, {
+      termsAndConditions:
+        '<p>Terms</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>',
+    });
+    await page.goto('/slider');
+    await auth(page).locator('button.terms').click();
+    const terms = page.locator('app-terms-modal [data-block="terms"]');
+    await expect(terms).toContainText('Terms');
+    await terms.locator('a').click();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await terms.innerHTML()).not.toMatch(/onerror|<script|href="javascript:/);
+    await page.locator('app-terms-modal ion-button').click();
+    await expect(page.locator('app-terms-modal')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,26 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+
+/** The tenant's terms, inserted through Angular's sanitiser (no script or handler survives). */
+@Component({
+  selector: 'app-terms-modal',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Terms &amp; Conditions</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="terms-text" data-block="terms" [innerHTML]="html"></div>
+      <ion-button expand="block" (click)="close()">Close</ion-button>
+    </ion-content>
+  `,
+})
+export class TermsModalComponent {
+  @Input() html = '';
+  private readonly modalCtrl = inject(ModalController);
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

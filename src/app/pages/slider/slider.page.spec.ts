@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { CommonService } from '../../services/common/common.service';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../../services/platform/platform.testing';
+import { PlatformService } from '../../services/platform/platform.service';
+import { UserRecord } from '../../services/user/user.model';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
+import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
+import { CONTENT_GATE_MS, SliderPage } from './slider.page';
+
+function setUp(
+  platform: PlatformRow,
+  stored: UserRecord | null,
+  config: WacConfiguration | null = { showQRCode: true, showEmailLogin: true },
+) {
+  TestBed.resetTestingModule();
+  localStorage.clear();
+  if (stored) localStorage.setItem('user', JSON.stringify(stored));
+  const common = {
+    showLogin: false,
+    showModal: false,
+    deviceType: platform === PLATFORM_ROWS['television'] ? 'androidTv' : '',
+    goToPage: vi.fn(),
+  };
+  const wac = { configuration: config ?? undefined, setConfiguration: vi.fn(async () => true) };
+  const users = {
+    user: {} as UserRecord,
+    getLocalUser: () => JSON.parse(localStorage.getItem('user') ?? '{}') as UserRecord,
+    logout: vi.fn(() => localStorage.clear()),
+  };
+  const dpad = {
+    setup: vi.fn(),
+    elementArr: [] as unknown[],
+    elementArrI: 5,
+    elementArrJ: 5,
+    defaultAction: {} as Record<string, () => void>,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideChangeDetectorStub(),
+      { provide: PlatformService, useFactory: () => new FakePlatform(platform) },
+      { provide: CommonService, useValue: common },
+      { provide: WacConfigService, useValue: wac },
+      { provide: UserService, useValue: users },
+      { provide: DpadHandlerService, useValue: dpad },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SliderPage());
+  return { page, common, wac, users, dpad };
+}
+
+describe('SliderPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  describe('the returning viewer', () => {
+    const complete = { name: 'A', email: 'a@b.co', mobile: '9', genre: [], gender: 'F', dob: '1/1/1990' };
+    // platform, stored record, navigation, signed out
+    const CASES: [string, PlatformRow, UserRecord | null, string | null, boolean][] = [
+      ['nothing stored', PLATFORM_ROWS['androidApp'], null, null, false],
+      ['a record without an id', PLATFORM_ROWS['desktop'], { name: 'x' }, null, false],
+      ['Android, verified', PLATFORM_ROWS['androidApp'], { _id: 'v', verified: true, others: { verified: true } }, '', false],
+      ['iOS, verified, profile incomplete', PLATFORM_ROWS['iosApp'], { _id: 'v', verified: true }, '', false],
+      ['Android, unverified, profile complete', PLATFORM_ROWS['androidApp'], { _id: 'v', ...complete }, null, true],
+      [
+        'Android, flags in others but not signed in',
+        PLATFORM_ROWS['androidApp'],
+        { _id: 'v', others: { emailVerified: true } },
+        null,
+        true,
+      ],
+      ['iOS, unverified, no mobile', PLATFORM_ROWS['iosApp'], { _id: 'v', name: 'A' }, null, true],
+      ['desktop, verified', PLATFORM_ROWS['desktop'], { _id: 'v', verified: true }, '', false],
+      ['desktop, unverified', PLATFORM_ROWS['desktop'], { _id: 'v', verified: false }, null, true],
+      ['desktop, guest active 0', PLATFORM_ROWS['desktop'], { _id: 'g', type: 'dummy', active: 0 }, '', false],
+      ['desktop, guest active 1', PLATFORM_ROWS['desktop'], { _id: 'g', type: 'dummy', active: 1 }, '/slider', false],
+      ['desktop, guest active 2', PLATFORM_ROWS['desktop'], { _id: 'g', type: 'dummy', active: 2 }, null, false],
+      [
+        'Android, guest with a confirmation flag',
+        PLATFORM_ROWS['androidApp'],
+        { _id: 'g', type: 'dummy', others: { mobileVerified: true } },
+        '',
+        false,
+      ],
+    ];
+    for (const [name, platform, stored, navigation, signedOut] of CASES) {
+      it(name, async () => {
+        const { page, common, users } = setUp(platform, stored);
+        await page.initContent();
+        expect(common.goToPage.mock.calls).toEqual(navigation === null ? [] : [[navigation]]);
+        expect(users.logout).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+      });
+    }
+
+    it('a guest let stay is stored with active 0', async () => {
+      const { page } = setUp(PLATFORM_ROWS['desktop'], { _id: 'g', type: 'dummy', active: 1 });
+      await page.initContent();
+      expect(JSON.parse(localStorage.getItem('user')!).active).toBe(0);
+    });
+
+    it('a configuration that cannot be loaded stops the check', async () => {
+      const { page, wac, users, common } = setUp(PLATFORM_ROWS['desktop'], { _id: 'v', verified: false });
+      wac.setConfiguration.mockRejectedValue('down');
+      await page.initContent();
+      expect([users.logout.mock.calls.length, common.goToPage.mock.calls.length]).toEqual([0, 0]);
+    });
+  });
+
+  it('the content shows 1000 ms after creation, and only with a configuration', () => {
+    vi.useFakeTimers();
+    const { page } = setUp(PLATFORM_ROWS['desktop'], null);
+    vi.advanceTimersByTime(CONTENT_GATE_MS - 1);
+    expect(page.loaderGif).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.loaderGif).toBe(false);
+    const bare = setUp(PLATFORM_ROWS['desktop'], null, null);
+    vi.advanceTimersByTime(CONTENT_GATE_MS);
+    expect(bare.page.loaderGif).toBe(true);
+  });
+
+  it('Other Login shows above 900 pixels, with both switches on', async () => {
+    const cases: [number, WacConfiguration, boolean][] = [
+      [900, { showQRCode: true, showEmailLogin: true }, false],
+      [901, { showQRCode: true, showEmailLogin: true }, true],
+      [901, { showQRCode: false, showEmailLogin: true }, false],
+      [901, { showQRCode: true, showEmailLogin: false }, false],
+    ];
+    const shown = [];
+    for (const [width, config] of cases) {
+      const { page } = setUp({ ...PLATFORM_ROWS['desktop'], width }, null, config);
+      await page.ngOnInit();
+      shown.push(page.otherLoginShown);
+    }
+    expect(shown).toEqual(cases.map((c) => c[2]));
+  });
+
+  it('the background goes through encode inside url(""), with the shipped image by default', () => {
+    const { page, wac } = setUp(PLATFORM_ROWS['desktop'], null, { backgroundImage: 'http://h/landing back.png' });
+    expect(page.background).toBe('url("http://h/landing%20back.png")');
+    wac.configuration = { backgroundImage: '' };
+    expect(page.background).toBe('url("assets/imgs/back.jpg")');
+  });
+
+  it('television: one target and Enter toggles while no row is focused', () => {
+    const { page, common, dpad } = setUp(PLATFORM_ROWS['television'], null);
+    expect(dpad.setup).toHaveBeenCalled();
+    expect([dpad.elementArr, dpad.elementArrI, dpad.elementArrJ]).toEqual([[[{ id: 'otherLogin', type: 'login' }]], -1, 0]);
+    dpad.defaultAction['enter']();
+    expect(common.showLogin).toBe(true);
+    page.showEmailLogin();
+    expect(common.showLogin).toBe(false);
+  });
+});

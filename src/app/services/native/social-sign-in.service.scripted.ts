@@ -1,0 +1,61 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { ScriptedSocial, scriptedOutcomes } from './scripted-outcomes';
+
+export interface GoogleUser {
+  email?: string | null;
+  idToken?: string | null;
+  [key: string]: unknown;
+}
+
+export interface FacebookAccessToken {
+  userId?: string;
+  token: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+export interface FacebookResult {
+  accessToken?: FacebookAccessToken | null;
+}
+
+interface ProviderAccounts {
+  google: GoogleUser[];
+  facebook: FacebookAccessToken[];
+}
+
+/**
+ * Google and Facebook sign-in of the development and stand-in builds: the
+ * accounts of the stand-in's fake provider, or the outcome a test queued.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialSignInService {
+  async initializeGoogle(_clientId: string): Promise<void> {}
+
+  async initializeFacebook(): Promise<void> {}
+
+  async googleSignIn(): Promise<GoogleUser> {
+    const next = await this.outcome(scriptedOutcomes.google.shift(), 'google');
+    if (!next) throw new Error('Google answered without an account');
+    const { idToken, email, name, id } = next as GoogleUser;
+    return { email, name, id, idToken };
+  }
+
+  async facebookLogin(_permissions: string[]): Promise<FacebookResult> {
+    const next = await this.outcome(scriptedOutcomes.facebook.shift(), 'facebook');
+    if (!next) return { accessToken: null };
+    const { userId, token } = next as FacebookAccessToken;
+    return { accessToken: { userId, token, applicationId: 'stand-in' } };
+  }
+
+  private async outcome(next: ScriptedSocial | undefined, provider: 'google' | 'facebook'): Promise<Record<string, unknown> | null> {
+    const step = next ?? { account: 0 };
+    if (step === 'cancel') throw new Error('The user canceled the sign-in flow.');
+    if (step === 'error') throw new Error('The sign-in provider failed.');
+    if (step === 'no-token') return null;
+    if ('record' in step) return step.record;
+    const res = await fetch(`${environment.baseUrl}/provider/accounts`);
+    const accounts = (await res.json()) as ProviderAccounts;
+    return (accounts[provider][step.account] as Record<string, unknown> | undefined) ?? null;
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+import { buildExtras } from '../../../environments/environment';
+
+/** The Google account as the sign-in gives it; it goes to the backend as it is. */
+export interface GoogleUser {
+  email?: string | null;
+  idToken?: string | null;
+  [key: string]: unknown;
+}
+
+/** Facebook's access-token record: at least the Facebook user's id and the token. */
+export interface FacebookAccessToken {
+  userId?: string;
+  token: string;
+  email?: string;
+  [key: string]: unknown;
+}
+
+export interface FacebookResult {
+  accessToken?: FacebookAccessToken | null;
+}
+
+type SocialLoginPlugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
+
+/**
+ * Google and Facebook sign-in through the social-login plug-in: in the
+ * application shell its native code, in a browser its web code (Google's
+ * identity script, and Facebook's SDK, fetched when Facebook is prepared).
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialSignInService {
+  private plugin: Promise<SocialLoginPlugin> | undefined;
+
+  async initializeGoogle(clientId: string): Promise<void> {
+    const plugin = await this.load();
+    await plugin.initialize({ google: { webClientId: clientId } });
+  }
+
+  /** Loads Facebook's SDK in a browser; only done where a Facebook button shows. */
+  async initializeFacebook(): Promise<void> {
+    const plugin = await this.load();
+    await plugin.initialize({ facebook: { appId: buildExtras.facebookAppId } });
+  }
+
+  /** The account chooser; fails when the viewer cancels. */
+  async googleSignIn(): Promise<GoogleUser> {
+    const plugin = await this.load();
+    const { result } = await plugin.login({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+    if (result.responseType !== 'online') throw new Error('Google answered without an account');
+    return {
+      ...result.profile,
+      email: result.profile.email,
+      idToken: result.idToken,
+      authentication: { accessToken: result.accessToken?.token, idToken: result.idToken },
+    };
+  }
+
+  async facebookLogin(permissions: string[]): Promise<FacebookResult> {
+    const plugin = await this.load();
+    const { result } = await plugin.login({ provider: 'facebook', options: { permissions } });
+    const token = 'accessToken' in result ? result.accessToken : null;
+    return { accessToken: token ? { ...token } : null };
+  }
+
+  private load(): Promise<SocialLoginPlugin> {
+    this.plugin ??= import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+    return this.plugin;
+  }
+}
