@@ -10,7 +10,12 @@ export const SAMPLE_TENANT = {
 
 export interface FaultRule {
   match: string;
-  mode: 'error' | 'empty' | 'slow';
+  mode: 'error' | 'empty' | 'slow' | 'refuse';
+  /** Only requests of this method. */
+  method?: string;
+  /** The envelope's code and message of a refusal. */
+  code?: number;
+  message?: string;
   times?: number;
   status?: number;
   delayMs?: number;
@@ -20,6 +25,8 @@ export interface LoggedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** The parsed JSON body, when the request had one. */
+  body?: unknown;
 }
 
 /** Controls of the stand-in backend for tests. */
@@ -32,6 +39,11 @@ export class StandIn {
 
   async fault(rule: FaultRule): Promise<void> {
     await this.request.post(`${STAND_IN}/__test/fault`, { data: rule });
+  }
+
+  /** Merges fields into a tenant's configuration record until the next reset. */
+  async tenant(id: string, fields: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${STAND_IN}/__test/tenant/${id}`, { data: fields });
   }
 
   async log(match = ''): Promise<LoggedRequest[]> {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
 import { accountRoutes } from './routes/accounts';
+import { accountScreenRoutes } from './routes/account-screens';
 import { catalogueRoutes } from './routes/catalogue';
 import { deviceRoutes } from './routes/devices';
 import { miscRoutes } from './routes/misc';
@@ -11,7 +12,16 @@ import { tenantRoutes } from './routes/tenants';
 import { viewerListRoutes } from './routes/viewer-lists';
 
 // Each area registers its endpoints and its slice of the run's data.
-const AREAS: RouteArea[] = [tenantRoutes, accountRoutes, catalogueRoutes, viewerListRoutes, miscRoutes, deviceRoutes, orderRoutes];
+const AREAS: RouteArea[] = [
+  tenantRoutes,
+  accountRoutes,
+  catalogueRoutes,
+  viewerListRoutes,
+  miscRoutes,
+  deviceRoutes,
+  orderRoutes,
+  accountScreenRoutes,
+];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */
 function allowedOrigin(origin: string | undefined): origin is string {
@@ -38,11 +48,18 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
       return;
     }
     if (!req.path.startsWith('/__test') && !req.path.startsWith('/static')) {
-      log.push({ method: req.method, url: req.originalUrl, headers: { ...req.headers }, at: Date.now() });
+      const entry: LoggedRequest = { method: req.method, url: req.originalUrl, headers: { ...req.headers }, at: Date.now() };
+      log.push(entry);
+      res.locals['logEntry'] = entry;
     }
     next();
   });
   app.use(express.json({ type: ['application/json', 'text/plain'] }));
+  app.use((req, res, next) => {
+    const entry = res.locals['logEntry'] as LoggedRequest | undefined;
+    if (entry && req.body !== undefined) entry.body = req.body;
+    next();
+  });
 
   // Test-only controls.
   app.post('/__test/reset', (_req, res) => {

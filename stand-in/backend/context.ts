@@ -10,6 +10,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   at: number;
+  /** The parsed JSON body, when the request had one. */
+  body?: unknown;
 }
 
 /** Reads a JSON fixture afresh (so every reset starts from the file). */
