@@ -27,6 +27,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   /** The parsed JSON body, when the request had one. */
   body?: unknown;
+  /** When it arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 /** Controls of the stand-in backend for tests. */
