@@ -17,6 +17,12 @@ export interface DpadShape {
 
 declare global {
   interface Window {
-    __streamTest?: { dpad(): DpadShape };
+    __streamTest?: {
+      dpad(): DpadShape;
+      /** Presents the HTML page modal; resolves its dismissal data. */
+      presentHtmlPage(inputs: { title?: string; content?: string }): Promise<unknown>;
+      keyboard(shown: boolean): void;
+      nativeDevice(info: Record<string, string> | undefined, version?: string): void;
+    };
   }
 }

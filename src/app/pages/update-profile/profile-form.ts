@@ -1,3 +1,5 @@
+export { titleCase } from '../../services/title-case';
+
 /** The gender buttons: the value kept and sent, and its label. */
 export const GENDERS = [
   { value: 'male', label: 'Male' },
@@ -83,12 +85,6 @@ export function mmddyyFormat(value: string): { text: string; pick: DatePick } | 
   if (dateOnly && date.getDate() !== Number(dateOnly[3])) return undefined;
   const pick = { month: date.getMonth() + 1, day: date.getDate(), year: date.getFullYear() };
   return { text: `${pick.month}/${pick.day}/${pick.year}`, pick };
-}
-
-/** Every word (a run of non-blank characters from a letter or digit on) with only its first letter raised. */
-export function titleCase(text: string | undefined | null): string {
-  if (!text) return '';
-  return text.replace(/[\p{L}\p{N}]\S*/gu, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
 
 /** The chosen names that the list offers, in the list's order. */
