@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { STAND_IN } from './helpers/stand-in';
 import { SAMPLE_VIEWER, StoredViewer, storeViewer, verifiedViewer } from './helpers/viewer';
+import './helpers/test-hooks';
 
 const NEWCOMER = { id: '64b7f0c2a1d2e3f405a6d002', username: 'newcomer@riverbend.example' };
 
@@ -97,6 +98,16 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/$/);
     const [put] = (await standIn.log('/ott/users/auth')).filter((r) => r.method === 'PUT');
     expect((put.body as { genre: string[] }).genre).toEqual(['Drama', 'Comedy', 'Documentary']);
+  });
+
+  test('the on-screen keyboard lifts the form while shown', async ({ page, request }) => {
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
+    await page.goto('/update-profile');
+    await expect(input(page, 'name')).toBeVisible();
+    await page.evaluate(() => window.__streamTest!.keyboard(true));
+    await expect(screen(page)).toHaveClass(/keyboard-open/);
+    await page.evaluate(() => window.__streamTest!.keyboard(false));
+    await expect(screen(page)).not.toHaveClass(/keyboard-open/);
   });
 
   test('a visitor is sent to sign in, with the way back', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
   IonBackButton,
@@ -19,16 +18,15 @@ import { ChangePasswordPage } from './change-password.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
     IonIcon,
     IonContent,
     IonInput,
+    IonBackButton,
     RouterModule.forChild(pageRoutes(ChangePasswordPage)),
   ],
   declarations: [ChangePasswordPage],

@@ -35,6 +35,11 @@ export class ChangePasswordPage {
   private readonly signOutService = inject(SignOutService);
   private readonly toastCtrl = inject(ToastController);
 
+  /** The text of an input event of the kit's field. */
+  text(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
   async changePassword(): Promise<void> {
     if (this.sending) return;
     const problem = passwordChangeProblem(this.pass);

@@ -57,6 +57,11 @@ export class ForgotPasswordPage implements OnDestroy {
     this.timers.clear();
   }
 
+  /** The text of an input event of the kit's field. */
+  text(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
   get isMobile(): boolean {
     return typeof this.user.username === 'number';
   }

@@ -4,9 +4,7 @@ import { RouterModule } from '@angular/router';
 import {
   IonButton,
   IonButtons,
-  IonChip,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -32,8 +30,6 @@ import { MorePage } from './more.page';
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
-    IonChip,
     AdsSliderModule,
     RouterModule.forChild(pageRoutes(MorePage)),
   ],

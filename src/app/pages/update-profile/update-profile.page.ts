@@ -203,6 +203,11 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
     return read.text;
   }
 
+  /** The text of an input event of the kit's field. */
+  typed(event: Event): string {
+    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
   isGender(value: string): boolean {
     return this.user.gender.toLowerCase() === value.toLowerCase();
   }
