@@ -5,7 +5,8 @@ import './helpers/test-hooks';
 for (const width of [390, 1280]) {
   test(`the HTML page modal at ${width} px: title case, sanitised content, closed with its record`, async ({ page }, info) => {
     await page.setViewportSize({ width, height: 844 });
-    await page.goto('/');
+    await page.goto('/about-us');
+    await expect(page.locator('app-root [data-page="about-us"]')).toBeVisible();
     await page.waitForFunction(() => !!window.__streamTest);
     const dismissal = page.evaluate((image) => {
       (window as { dismissal?: unknown }).dismissal = undefined;
