@@ -33,7 +33,7 @@ const TABLE: [string, string[], string][] = [
   ['/change-password', ['change-password'], '/change-password'],
   ['/forgot-password', ['forgot-password'], '/forgot-password'],
   ['/app-settings', ['app-settings'], '/app-settings'],
-  ['/update-profile', ['update-profile'], '/update-profile'],
+  ['/update-profile', ['slider'], '/slider/update-profile'], // a visitor is sent to sign in first
   ['/term-condition', ['term-condition'], '/term-condition'],
   ['/help', ['help'], '/help'],
   ['/content-policy', ['content-policy'], '/content-policy'],

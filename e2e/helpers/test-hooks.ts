@@ -24,6 +24,13 @@ export interface ScriptedShape {
 
 declare global {
   interface Window {
-    __streamTest?: { dpad(): DpadShape; scripted: ScriptedShape };
+    __streamTest?: {
+      dpad(): DpadShape;
+      scripted: ScriptedShape;
+      /** Presents the HTML page modal; resolves its dismissal data. */
+      presentHtmlPage(inputs: { title?: string; content?: string }): Promise<unknown>;
+      keyboard(shown: boolean): void;
+      nativeDevice(info: Record<string, string> | undefined, version?: string): void;
+    };
   }
 }

@@ -17,6 +17,7 @@ import { PlatformService } from './services/platform/platform.service';
 import { isTelevision } from './services/platform/television';
 import type { InjectCode } from './services/wac-config/wac-configuration.model';
 import { WacConfigService } from './services/wac-config/wac-config.service';
+import { SignOutService } from './services/sign-out/sign-out.service';
 import { SplashPage } from './splash/splash.page';
 import { SplashService } from './splash/splash.service';
 import { countStart } from './start-counter';
@@ -59,6 +60,7 @@ export class AppComponent implements OnInit {
   private readonly deviceSetup = inject(DeviceSetupService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstPaint = inject(FirstPaintService);
+  private readonly signOut = inject(SignOutService);
 
   /** Start-up gave up (no configuration); the viewer is offered a retry. */
   startUpFailed = false;
@@ -71,6 +73,7 @@ export class AppComponent implements OnInit {
     if (this.platform.isBrowser()) {
       this.firstPaint.watch();
       this.deepLinks.readStartAddress();
+      void this.signOut.showCarriedMessage();
     }
     void this.startUp();
   }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type LoggedRequest, type RouteArea, StandInState } from './context';
 import { Faults, type FaultRule } from './faults';
 import { accountRoutes } from './routes/accounts';
+import { accountScreenRoutes } from './routes/account-screens';
 import { catalogueRoutes } from './routes/catalogue';
 import { commerceRoutes } from './routes/commerce';
 import { deviceRoutes } from './routes/devices';
@@ -25,6 +26,7 @@ const AREAS: RouteArea[] = [
   orderRoutes,
   commerceRoutes,
   playerRoutes,
+  accountScreenRoutes,
 ];
 
 /** Origins allowed to call the stand-in: the application served on loopback. */

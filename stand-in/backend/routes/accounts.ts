@@ -159,7 +159,9 @@ export const accountRoutes: RouteArea = ({ app, state }) => {
   // Packages of a viewer.
   app.get('/ott/users/:id/packages', (req, res) => {
     if (!guard(req, res, req.params.id)) return;
-    res.json(ok([{ userId: req.params.id, packages: data().packages[req.params.id] ?? [] }]));
+    // A viewer without a package record has no entry in the list at all.
+    const packages = data().packages[req.params.id];
+    res.json(ok(packages ? [{ userId: req.params.id, packages }] : []));
   });
 
   app.post('/ott/users/:id/packages', (req, res) => {

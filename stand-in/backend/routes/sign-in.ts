@@ -117,23 +117,6 @@ export const signInRoutes: RouteArea = ({ app, state }) => {
     data().clockOffsetMs += Number(req.body?.advanceMs ?? 0) || 0;
     res.json({ offsetMs: data().clockOffsetMs });
   });
-  /** Changes fields of a tenant (the sample one unless `_id` names another) for the run; null removes a field. */
-  app.post('/__test/tenant', (req, res) => {
-    const changes = (req.body ?? {}) as JsonRecord;
-    const id = typeof changes['_id'] === 'string' ? changes['_id'] : SAMPLE_TENANT_ID;
-    const tenant = (state.data['tenants'] as JsonRecord[]).find((t) => t['_id'] === id);
-    if (!tenant) {
-      res.status(404).json({ changed: false });
-      return;
-    }
-    for (const [field, value] of Object.entries(changes)) {
-      if (field === '_id') continue;
-      if (value === null) delete tenant[field];
-      else tenant[field] = value;
-    }
-    res.json({ changed: true });
-  });
-
   // One-time password sign-in.
   app.post('/ott/users/v2/auth', (req, res, next) => {
     if (req.query['type'] !== undefined) return next();

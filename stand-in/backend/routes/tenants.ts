@@ -43,13 +43,18 @@ export const tenantRoutes: RouteArea = ({ app, state }) => {
     return record;
   };
 
-  // Test-only: fields merged into a tenant (and its variants) until the next reset.
+  // Test-only: fields merged into a tenant (and its variants) until the next reset; null removes a field.
   app.post('/__test/tenant/:id', (req, res) => {
     const fields: unknown = req.body;
     if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return void res.status(400).json({ merged: false });
     const id = req.params.id;
     const matched = tenants().filter((t) => t['_id'] === id || t['variantOf'] === id);
-    for (const tenant of matched) Object.assign(tenant, fields);
+    for (const tenant of matched) {
+      for (const [field, value] of Object.entries(fields)) {
+        if (value === null) delete tenant[field];
+        else tenant[field] = value;
+      }
+    }
     res.json({ merged: matched.length });
   });
 

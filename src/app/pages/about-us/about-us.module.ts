@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
+import { InfoPageModule } from '../info-page/info-page.module';
 import { pageRoutes } from '../page-routes';
 import { AboutUsComponent } from './about-us.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild(pageRoutes(AboutUsComponent))],
+  imports: [CommonModule, IonContent, InfoPageModule, RouterModule.forChild(pageRoutes(AboutUsComponent))],
   declarations: [AboutUsComponent],
 })
 export class AboutUsModule {}

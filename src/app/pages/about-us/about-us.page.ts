@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { InfoScreen, InfoScreenSettings } from '../info-page/info-screen';
 
-/** The about-us page. */
+/** The tenant's About Us text. */
 @Component({ selector: 'app-about-us', templateUrl: './about-us.page.html', standalone: false })
-export class AboutUsComponent {}
+export class AboutUsComponent extends InfoScreen {
+  readonly settings: InfoScreenSettings = { field: 'aboutUs', closesOptions: false };
+}

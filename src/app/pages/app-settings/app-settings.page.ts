@@ -1,5 +1,68 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, notificationsOutline } from 'ionicons/icons';
+import { environment as developmentSettings } from '../../../environments/environment.dev';
+import { CommonService } from '../../services/common/common.service';
+import { describeError } from '../../services/errors';
+import { AppBridgeService } from '../../services/native/app-bridge.service';
+import { DeviceBridgeService, NativeDeviceInfo } from '../../services/native/device-bridge.service';
+import { PlatformService } from '../../services/platform/platform.service';
 
-/** The application settings. */
-@Component({ selector: 'app-app-settings', templateUrl: './app-settings.page.html', standalone: false })
-export class AppSettingsPage {}
+addIcons({ arrowBackOutline, notificationsOutline });
+
+/** The notifications switch and what the device tells of itself. */
+@Component({
+  selector: 'app-app-settings',
+  templateUrl: './app-settings.page.html',
+  styleUrls: ['./app-settings.page.scss'],
+  standalone: false,
+})
+export class AppSettingsPage implements OnInit {
+  deviceInfo: Partial<NativeDeviceInfo> | undefined;
+  /** The application's version number, once read. */
+  version: string | undefined;
+  /** Switched on at every opening; nothing is stored or registered. */
+  allowNotifications = true;
+  /** The development record of the build settings, whose `mobileApp` is off: the version line stays hidden. */
+  readonly environment = { mobileApp: developmentSettings.mobileApp };
+
+  readonly common = inject(CommonService);
+  private readonly deviceBridge = inject(DeviceBridgeService);
+  private readonly appBridge = inject(AppBridgeService);
+  private readonly platform = inject(PlatformService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly rows: { label: string; field: keyof NativeDeviceInfo }[] = [
+    { label: 'Device', field: 'device' },
+    { label: 'Platform', field: 'platform' },
+    { label: 'Version', field: 'version' },
+    { label: 'Model', field: 'model' },
+    { label: 'User uuid', field: 'uuid' },
+  ];
+
+  async ngOnInit(): Promise<void> {
+    this.deviceInfo = await this.deviceBridge.getInfo();
+    this.changeDetector.markForCheck();
+    try {
+      await this.platform.ready();
+      if (!this.platform.isAndroid() && !this.platform.isIos()) return;
+      this.version = await this.appBridge.getVersionNumber();
+      this.changeDetector.markForCheck();
+    } catch (err) {
+      console.warn('App version not read:', describeError(err));
+    }
+  }
+
+  /** The version line: only where a version was read and the held settings say so. */
+  get showVersion(): boolean {
+    return this.environment.mobileApp && !!this.version;
+  }
+
+  value(field: keyof NativeDeviceInfo): string {
+    return this.deviceInfo?.[field] ?? '';
+  }
+
+  back(): void {
+    void this.common.goToPage('more');
+  }
+}

@@ -1,12 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { CommonService } from '../../services/common/common.service';
+import { Component } from '@angular/core';
+import { InfoScreen, InfoScreenSettings } from '../info-page/info-screen';
 
-/** The content policy page. */
+/** The tenant's content policy. */
 @Component({ selector: 'app-content-policy', templateUrl: './content-policy.page.html', standalone: false })
-export class ContentPolicyComponent implements OnInit {
-  private readonly common = inject(CommonService);
-
-  ngOnInit(): void {
-    this.common.tab = 'content-policy';
-  }
+export class ContentPolicyComponent extends InfoScreen {
+  readonly settings: InfoScreenSettings = {
+    field: 'contentPolicy',
+    tab: 'content-policy',
+    closesOptions: false,
+    gridId: 'goToPageContentPolicy',
+  };
 }

@@ -125,10 +125,10 @@ describe('HeaderComponent', () => {
     expect(open.mock.calls).toEqual([['https://apps.example/x', '_blank', 'noopener,noreferrer']]);
   });
 
-  it('logout clears the session and loads "/slider" afresh', () => {
+  it('logout clears the session and loads "/slider" afresh', async () => {
     store({ _id: 'v' });
     const { header, user, assign, common } = setUp();
-    header.logout();
+    await header.logout();
     expect(user.logout).toHaveBeenCalled();
     expect(localStorage.length).toBe(0);
     expect(assign).toHaveBeenCalledWith('/slider');

@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { openInNewWindow } from '../../services/links/external-link';
 import { PlatformService } from '../../services/platform/platform.service';
+import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserRecord } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
@@ -81,7 +81,7 @@ export class HeaderComponent implements OnInit {
   readonly wacConfig = inject(WacConfigService);
   private readonly userService = inject(UserService);
   private readonly platform = inject(PlatformService);
-  private readonly document = inject(DOCUMENT);
+  private readonly signOutService = inject(SignOutService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @ViewChild('bar') private bar?: ElementRef<HTMLElement>;
@@ -143,9 +143,8 @@ export class HeaderComponent implements OnInit {
    * Signs the viewer out and loads "/slider" afresh, so that nothing the
    * last viewer's screens hold in memory reaches the next one.
    */
-  logout(): void {
-    this.userService.logout();
-    this.document.location.assign('/slider');
+  logout(): Promise<void> {
+    return this.signOutService.signOut();
   }
 
   /** Store links of the stored viewer's tenant; none without a stored viewer. */

@@ -1,12 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { CommonService } from '../../services/common/common.service';
+import { Component } from '@angular/core';
+import { InfoScreen, InfoScreenSettings } from '../info-page/info-screen';
 
-/** The terms and conditions page. */
+/** The tenant's terms and conditions. */
 @Component({ selector: 'app-term-condition', templateUrl: './term-condition.page.html', standalone: false })
-export class TermConditionComponent implements OnInit {
-  private readonly common = inject(CommonService);
-
-  ngOnInit(): void {
-    this.common.tab = 'term-condition';
-  }
+export class TermConditionComponent extends InfoScreen {
+  readonly settings: InfoScreenSettings = {
+    field: 'termsAndConditions',
+    tab: 'term-condition',
+    closesOptions: true,
+    gridId: 'goToPageTermsnCondition',
+  };
 }

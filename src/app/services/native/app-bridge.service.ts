@@ -46,6 +46,17 @@ export class AppBridgeService {
     this.listen('deep link', () => App.addListener('appUrlOpen', (event) => handler(event.url)));
   }
 
+  /** Set by the stand-in build's test hooks: answered in place of the plug-in. */
+  scriptedVersion: string | undefined;
+
+  /** The application's version number; nothing outside the native shell. */
+  async getVersionNumber(): Promise<string | undefined> {
+    if (this.scriptedVersion !== undefined) return this.scriptedVersion;
+    if (!this.platform.isNative()) return undefined;
+    const info = await quietly('app version', () => App.getInfo());
+    return info?.version;
+  }
+
   private listen(what: string, add: () => Promise<PluginListenerHandle>): void {
     this.listeners = this.listeners.then(() => quietly(what, add));
   }

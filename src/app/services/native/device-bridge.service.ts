@@ -9,19 +9,36 @@ export interface NativeDeviceInfo {
   uuid: string;
   deviceName: string;
   os: string;
+  /** The operating system's version. */
   version: string;
+  /** The maker of the device. */
+  device: string;
+  /** "android" or "ios". */
+  platform: string;
+  model: string;
 }
 
 /** The device-information plug-in; in a browser there is none (the browser fingerprint serves). */
 @Injectable({ providedIn: 'root' })
 export class DeviceBridgeService {
   private readonly platform = inject(PlatformService);
+  /** Set by the stand-in build's test hooks: answered in place of the plug-in. */
+  scripted: Partial<NativeDeviceInfo> | undefined;
 
-  async getInfo(): Promise<NativeDeviceInfo | undefined> {
+  async getInfo(): Promise<Partial<NativeDeviceInfo> | undefined> {
+    if (this.scripted) return this.scripted;
     if (!this.platform.isNative()) return undefined;
     return quietly('device information', async () => {
       const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
-      return { uuid: id.identifier, deviceName: info.name ?? info.model, os: info.operatingSystem, version: info.osVersion };
+      return {
+        uuid: id.identifier,
+        deviceName: info.name ?? info.model,
+        os: info.operatingSystem,
+        version: info.osVersion,
+        device: info.manufacturer,
+        platform: info.platform,
+        model: info.model,
+      };
     });
   }
 }

@@ -1,0 +1,20 @@
+import { expect, test } from './helpers/test';
+
+for (const width of [390, 1280]) {
+  test(`settings at ${width} px: the switch on, empty device values in a browser, back to the menu`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/app-settings');
+    const screen = page.locator('app-root [data-page="app-settings"]');
+    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(screen.locator('.about ion-item ion-label')).toHaveText(['Device', 'Platform', 'Version', 'Model', 'User uuid']);
+    await expect(screen.locator('.about .value')).toHaveText(['', '', '', '', '']);
+    await expect(screen.locator('.version')).toHaveCount(0);
+    await screen.locator('ion-toggle').click();
+    await expect(screen.locator('ion-toggle')).toHaveJSProperty('checked', false);
+    await page.screenshot({ path: info.outputPath(`settings-${width}.png`) });
+    await page.locator('app-root app-app-settings ion-button.back').click();
+    await expect(page).toHaveURL(/\/more$/);
+    await page.goto('/app-settings');
+    await expect(page.locator('app-root [data-page="app-settings"] ion-toggle')).toHaveJSProperty('checked', true);
+  });
+}
