@@ -25,8 +25,8 @@ export class DeviceBridgeService {
   /** Set by the stand-in build's test hooks: answered in place of the plug-in. */
   scripted: Partial<NativeDeviceInfo> | undefined;
 
-  async getInfo(): Promise<Partial<NativeDeviceInfo> | undefined> {
-    if (this.scripted) return this.scripted;
+  async getInfo(): Promise<NativeDeviceInfo | undefined> {
+    if (this.scripted) return { uuid: '', deviceName: '', os: '', version: '', device: '', platform: '', model: '', ...this.scripted };
     if (!this.platform.isNative()) return undefined;
     return quietly('device information', async () => {
       const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
