@@ -384,7 +384,7 @@ describe('AuthComponent', () => {
   describe('sign-in code polling', () => {
     it('asks first 10 s after creation, one request at a time, 10 s after each answer', async () => {
       vi.useFakeTimers();
-      const { auth, users } = setUp();
+      const { auth, users, common, toasts } = setUp();
       let answer!: (value: UserRecord) => void;
       let refuse!: () => void;
       users.isAuthrizedQrCode.mockImplementation(
@@ -414,6 +414,9 @@ describe('AuthComponent', () => {
       answer({ _id: 'v1', token: 't' });
       await vi.advanceTimersByTimeAsync(0);
       expect(auth.reCheckAuthQrCode).toBe(false);
+      expect(toasts).toEqual(['Authentication Successful']);
+      expect(common.goToPage).toHaveBeenCalledWith('/packages');
+      await vi.advanceTimersByTimeAsync(3 * QR_POLL_MS);
       expect(users.isAuthrizedQrCode).toHaveBeenCalledTimes(2);
       auth.ngOnDestroy();
     });
