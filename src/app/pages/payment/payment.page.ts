@@ -45,10 +45,10 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const viewer = this.users.user._id ? this.users.user : this.users.getLocalUser();
-    this.address = checkoutAddress(
-      { orderId: this.orderId, hrId: this.hrId, receiverId: this.receiverId, paymentUrl: this.paymentUrl },
-      viewer,
-    );
+    // Opened at its address without an order (not as the checkout's modal), the page stays empty.
+    this.address = !this.orderId
+      ? null
+      : checkoutAddress({ orderId: this.orderId, hrId: this.hrId, receiverId: this.receiverId, paymentUrl: this.paymentUrl }, viewer);
     if (!this.platform.isBrowser()) return;
     window.addEventListener('message', this.onMessage);
     this.timer = setTimeout(() => {
