@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
+import { DESKTOP, PHONE } from './helpers/home';
 import { navigateInApp } from './helpers/pages';
 import { SAMPLE_TENANT } from './helpers/stand-in';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
@@ -80,4 +81,58 @@ test.describe('ads slider on a television', () => {
     await page.waitForTimeout(500);
     await expect(page.locator('app-ads-slider swiper-container')).toHaveCount(0);
   });
+});
+
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const DESKTOP_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
+
+/** Where the leading cards' pictures and the row after the slider lie on the page, rounded to the pixel. */
+const boxes = (page: Page, cards: string, leading: number) =>
+  page.evaluate(
+    ([cards, leading]) => {
+      const round = (r: DOMRect) => [r.left, r.top + scrollY, r.width, r.height].map(Math.round);
+      const pictures = Array.from(document.querySelectorAll(cards)).slice(0, leading);
+      const next = document.querySelector('[data-page="home"] app-ads-slider + section');
+      return {
+        pictures: pictures.map((p) => round(p.getBoundingClientRect())),
+        next: next ? Math.round(next.getBoundingClientRect().top + scrollY) : null,
+      };
+    },
+    [cards, leading] as const,
+  );
+
+test.describe('ads slider drawn by the server', () => {
+  const FORMS = [
+    { form: 'wide', device: { ...DESKTOP, userAgent: DESKTOP_AGENT }, leading: 2 },
+    // The stack's other cards lie beneath the first, turned.
+    { form: 'narrow', device: { ...PHONE, userAgent: PHONE_AGENT }, leading: 1 },
+  ];
+  for (const { form, device, leading } of FORMS) {
+    test(`${form}: the carousel takes the place of the server's cards, moving nothing`, async ({ browser }) => {
+      const still = await browser.newContext({ ...device, javaScriptEnabled: false });
+      const served = await still.newPage();
+      await served.goto('/');
+      await expect(served.locator(`app-ads-slider .ads.${form} .still img`)).toHaveCount(3);
+      const before = await boxes(served, 'app-ads-slider .still img', leading);
+      await still.close();
+
+      const live = await browser.newContext(device);
+      const page = await live.newPage();
+      await page.goto('/');
+      const carousel = page.locator(`app-root app-ads-slider .ads.${form} swiper-container`);
+      await expect.poll(() => carousel.evaluate((el) => !!(el as unknown as { swiper?: object }).swiper)).toBe(true);
+      await expect(page.locator('#server-view')).toHaveCount(0);
+      const after = await boxes(page, 'app-root app-ads-slider swiper-slide img', leading);
+      await live.close();
+
+      expect(before.pictures).toHaveLength(leading);
+      expect(before.next).not.toBeNull();
+      for (const [i, box] of after.pictures.entries()) {
+        box.forEach((v, j) =>
+          expect(Math.abs(v - before.pictures[i][j]), `card ${i} ${['left', 'top', 'width', 'height'][j]}`).toBeLessThanOrEqual(1),
+        );
+      }
+      expect(Math.abs(after.next! - before.next!)).toBeLessThanOrEqual(1);
+    });
+  }
 });

@@ -7,7 +7,13 @@ const DESKTOP_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML
 
 const FORMS = [
   { form: 'phone', device: { ...PHONE, userAgent: PHONE_AGENT }, frame: 'ion-tab-bar', notFrame: 'app-header' },
-  { form: 'desktop', device: { ...DESKTOP, userAgent: DESKTOP_AGENT }, frame: 'app-header', notFrame: 'ion-tab-bar' },
+  // Tall enough that the first titled row, below the hero and the ads, is in view.
+  {
+    form: 'desktop',
+    device: { ...DESKTOP, viewport: { width: 1280, height: 1080 }, userAgent: DESKTOP_AGENT },
+    frame: 'app-header',
+    notFrame: 'ion-tab-bar',
+  },
 ] as const;
 
 /** The first row drawn with its title line, and the hero row above it. */

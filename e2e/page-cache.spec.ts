@@ -48,7 +48,8 @@ test.describe('page cache of the rendering server', () => {
     expect(first.status).toBe(200);
     expect(first.html).toContain(SAMPLE_TENANT.appName);
     expect(first.headers.get('cache-control')).toBe('public, max-age=60, stale-while-revalidate=60');
-    expect(first.headers.get('vary')).toBe('User-Agent');
+    // A proxy keeps one copy per device class and per compression.
+    expect(first.headers.get('vary')?.split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'User-Agent']);
     const rendered = await standIn.log();
     expect(rendered.filter((entry) => entry.url.includes('/wac-config')).length).toBeGreaterThan(0);
 

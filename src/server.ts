@@ -1,4 +1,5 @@
 import { AngularNodeAppEngine, createNodeRequestHandler, isMainModule, writeResponseToNodeResponse } from '@angular/ssr/node';
+import compression from 'compression';
 import express from 'express';
 import { join } from 'node:path';
 import type { ServerRequestContext } from './app/app.module.server';
@@ -27,6 +28,9 @@ app.set('trust proxy', trustProxy);
 const angularApp = new AngularNodeAppEngine({
   trustProxyHeaders: trustProxy ? ['x-forwarded-host', 'x-forwarded-proto'] : false,
 });
+
+// Pages and the application's files go out compressed to clients that accept it.
+app.use(compression());
 
 app.use(
   express.static(browserDistFolder, {

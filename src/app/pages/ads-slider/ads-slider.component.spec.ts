@@ -5,6 +5,7 @@ import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
 import { CommonService } from '../../services/common/common.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
+import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { ThirdPartyLink, WacConfiguration } from '../../services/wac-config/wac-configuration.model';
 import { AdsSliderComponent } from './ads-slider.component';
@@ -15,7 +16,12 @@ const ads: ThirdPartyLink[] = [
   { title: 'Books', link: 'javascript:alert(1)' },
 ];
 
-async function render(configuration: WacConfiguration | undefined, width: number, television = false) {
+async function render(
+  configuration: WacConfiguration | undefined,
+  width: number,
+  television = false,
+  swiperElements: () => Promise<void> = () => Promise.resolve(),
+) {
   const wac = { configuration };
   TestBed.configureTestingModule({
     declarations: [AdsSliderComponent],
@@ -24,7 +30,8 @@ async function render(configuration: WacConfiguration | undefined, width: number
       { provide: PlatformService, useFactory: () => new FakePlatform({ ...PLATFORM_ROWS['desktop'], width }) },
       { provide: CommonService, useValue: { deviceType: television ? 'androidTv' : '' } },
       { provide: WacConfigService, useValue: wac },
-      { provide: SWIPER_ELEMENTS, useValue: () => Promise.resolve() },
+      { provide: ViewLayoutService, useValue: { width: () => width } },
+      { provide: SWIPER_ELEMENTS, useValue: swiperElements },
     ],
   });
   const fixture = TestBed.createComponent(AdsSliderComponent);
@@ -94,6 +101,37 @@ describe('AdsSliderComponent', () => {
     imgs[0].click();
     imgs[2].click();
     expect(open.mock.calls).toEqual([['https://gear.example/', '_blank', 'noopener,noreferrer']]);
+  });
+
+  describe('until the carousel is defined, and on the server', () => {
+    const never = () => new Promise<void>(() => undefined);
+    const titles = (el: HTMLElement) => [...el.querySelectorAll('.still-slide img')].map((i) => (i as HTMLImageElement).alt);
+
+    // [what, entries, width, the form]; where the cards lie is checked in the browser
+    const cases: [string, ThirdPartyLink[], number, string][] = [
+      ['wide', ads, 1280, '.ads.wide'],
+      ['wide, one entry', [ads[0]], 1280, '.ads.wide.single'],
+      ['narrow', ads, 400, '.ads.narrow'],
+    ];
+    for (const [what, entries, width, form] of cases) {
+      it(`${what}: the cards in a still row`, async () => {
+        const { el } = await render({ thirdPartyLinks: entries }, width, false, never);
+        expect(el.querySelector('.ads')!.matches(form)).toBe(true);
+        expect(el.querySelector('swiper-container')).toBeNull();
+        expect(titles(el)).toEqual(entries.map((e) => e.title));
+      });
+    }
+
+    it('gives way to the carousel once it is defined', async () => {
+      let define!: () => void;
+      const { fixture, el } = await render({ thirdPartyLinks: ads }, 1280, false, () => new Promise<void>((r) => (define = r)));
+      expect(el.querySelectorAll('.still-slide')).toHaveLength(3);
+      define();
+      await Promise.resolve();
+      fixture.detectChanges();
+      expect(el.querySelector('.still')).toBeNull();
+      expect(el.querySelectorAll('swiper-slide .ad-card')).toHaveLength(3);
+    });
   });
 
   it('keeps the list it built at its initialisation', async () => {

@@ -5,6 +5,7 @@ import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { openInNewWindow } from '../../services/links/external-link';
 import { PlatformService } from '../../services/platform/platform.service';
+import { ViewLayoutService, WIDE_FROM } from '../../services/view-layout/view-layout.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { ThirdPartyLink } from '../../services/wac-config/wac-configuration.model';
 
@@ -12,6 +13,12 @@ import { ThirdPartyLink } from '../../services/wac-config/wac-configuration.mode
 export interface AdsSlideOptions {
   slidesPerView: number;
   spaceBetween: number;
+}
+
+/** The box of one card in the still row: its width and the gap after it, as CSS lengths. */
+export interface StillSlide {
+  width: string;
+  gap: string;
 }
 
 /** The tenant's advertisements (`thirdPartyLinks`) as image cards. */
@@ -33,6 +40,7 @@ export class AdsSliderComponent implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly wacConfig = inject(WacConfigService);
   private readonly platform = inject(PlatformService);
+  private readonly viewLayout = inject(ViewLayoutService);
   private readonly swiperElements = inject(SWIPER_ELEMENTS);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private rerender: ReturnType<typeof setTimeout> | undefined;
@@ -56,13 +64,26 @@ export class AdsSliderComponent implements OnInit, OnDestroy {
     return this.common.deviceType === 'androidTv';
   }
 
+  // The server has no window: it draws the form of the request's device class.
   get wide(): boolean {
-    return this.platform.width() > 900;
+    return this.viewLayout.width() > WIDE_FROM;
   }
 
   get narrow(): boolean {
-    return this.platform.width() < 900;
+    return this.viewLayout.width() < WIDE_FROM;
   }
+
+  /**
+   * Wide form: the carousel's own slide box, so that the carousel takes the
+   * still row's place without moving anything on the screen.
+   */
+  get stillSlideWide(): StillSlide {
+    const { slidesPerView: perView, spaceBetween: gap } = this.setOptsWeb;
+    return { width: `calc((100% - ${(perView - 1) * gap}px) / ${perView})`, gap: `${gap}px` };
+  }
+
+  /** Narrow form: one card at a time, the stack's top card. */
+  readonly stillSlideNarrow: StillSlide = { width: '100%', gap: '0px' };
 
   /** Builds the list from the configuration held now. */
   getAds(): void {
