@@ -59,6 +59,28 @@ function report(results: HydrateResults): void {
   }
 }
 
+/** The server DOM's own record of the address relative links are read against. */
+const BASE_ADDRESS = '_documentBaseURL';
+
+/**
+ * Runs `step` with the document's base address read once and held. The kit's
+ * hydrate step reads the address of every link and image of the page for its
+ * report, and the server DOM looks the base up afresh for each by searching
+ * the whole document: a large share of a render's time on a page of rows. The
+ * page's base does not change meanwhile. A DOM without that record runs
+ * `step` as it is.
+ */
+export async function withBaseAddressHeld<T>(doc: Document, step: () => Promise<T>): Promise<T> {
+  const held = doc as unknown as Record<string, unknown>;
+  if (!(BASE_ADDRESS in held) || Object.prototype.hasOwnProperty.call(held, BASE_ADDRESS)) return step();
+  Object.defineProperty(held, BASE_ADDRESS, { value: held[BASE_ADDRESS], configurable: true });
+  try {
+    return await step();
+  } finally {
+    delete held[BASE_ADDRESS];
+  }
+}
+
 /**
  * Renders the interface kit's elements of the page into it before Angular
  * serialises it: marks the kit's styles with the application id, so that the
@@ -67,7 +89,7 @@ function report(results: HydrateResults): void {
  */
 export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
   return async () => {
-    report(await hydrateDocument(doc, hydrateOptions(doc)));
+    report(await withBaseAddressHeld(doc, () => hydrateDocument(doc, hydrateOptions(doc))));
     for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
       style.setAttribute('ng-transition', appId);
     }
