@@ -20,7 +20,7 @@ async function openAccountMenu(page: Page): Promise<void> {
 
 /** Fraction of each card's width that lies inside the window. */
 const inView = (page: Page) =>
-  page.locator('app-ads-slider swiper-slide').evaluateAll((slides) =>
+  page.locator('app-root app-ads-slider swiper-slide').evaluateAll((slides) =>
     slides.map((s) => {
       const r = s.getBoundingClientRect();
       const visible = Math.max(0, Math.min(r.right, window.innerWidth) - Math.max(r.left, 0));
@@ -33,7 +33,7 @@ test.describe('ads slider on the account menu', () => {
     await recordWindowOpen(page);
     await page.setViewportSize({ width: 1280, height: 900 });
     await openAccountMenu(page);
-    const slider = page.locator('app-ads-slider .ads.wide');
+    const slider = page.locator('app-root app-ads-slider .ads.wide');
     await expect(slider.locator('img')).toHaveCount(3);
     await expect(slider.locator('img').first()).toBeVisible();
     expect(await slider.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))).toEqual(ADS);
@@ -52,7 +52,7 @@ test.describe('ads slider on the account menu', () => {
   test('narrow window: a card stack that is swiped to the next card', async ({ page }) => {
     await page.setViewportSize({ width: 899, height: 900 });
     await openAccountMenu(page);
-    const container = page.locator('app-ads-slider .ads.narrow swiper-container');
+    const container = page.locator('app-root app-ads-slider .ads.narrow swiper-container');
     await expect(container.locator('swiper-slide')).toHaveCount(3);
     await expect
       .poll(() =>
@@ -68,7 +68,7 @@ test.describe('ads slider on the account menu', () => {
     await openAccountMenu(page);
     await expect(page.locator('ion-tabs')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.locator('app-ads-slider swiper-container')).toHaveCount(0);
+    await expect(page.locator('app-root app-ads-slider swiper-container')).toHaveCount(0);
   });
 });
 
@@ -79,7 +79,7 @@ test.describe('ads slider on a television', () => {
     await openAccountMenu(page);
     await expect(page.locator('app-header')).toHaveCount(1);
     await page.waitForTimeout(500);
-    await expect(page.locator('app-ads-slider swiper-container')).toHaveCount(0);
+    await expect(page.locator('app-root app-ads-slider swiper-container')).toHaveCount(0);
   });
 });
 
