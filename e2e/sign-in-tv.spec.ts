@@ -20,7 +20,10 @@ test.describe('sign-in on a television', () => {
     await expect(panel).toBeVisible();
     await page.keyboard.press('Enter');
 
-    // Down onto the grid's first row, then to the entry field; Enter puts the cursor in it.
+    // Once the login card's targets are in the grid: down onto its first row, then to the entry field; Enter puts the cursor in it.
+    await expect
+      .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
+      .toEqual(['otherLogin', 'userInput', 'authenticate']);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
