@@ -353,7 +353,15 @@ describe('AuthComponent', () => {
     it('native: the device plug-in’s id, name, system and version', async () => {
       const s = setUp({
         platform: PLATFORM_ROWS['androidApp'],
-        deviceInfo: { uuid: 'u1', deviceName: 'Pixel', os: 'android', version: '14', device: 'Google', platform: 'android', model: 'Pixel' },
+        deviceInfo: {
+          uuid: 'u1',
+          deviceName: 'Pixel',
+          os: 'android',
+          version: '14',
+          device: 'Google',
+          platform: 'android',
+          model: 'Pixel',
+        },
       });
       s.users.user = { _id: 'v1' };
       await s.auth.ngOnInit();
