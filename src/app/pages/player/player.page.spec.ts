@@ -15,6 +15,10 @@ import { SeoService } from '../../services/seo/seo.service';
 import { TrendingService } from '../../services/trending/trending.service';
 import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { ContinueWatchingService } from '../../services/continue-watching/continue-watching.service';
+import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
+import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 import { IframeComponent } from './iframe/iframe.component';
 import { PlayDecision } from './play-decision';
@@ -31,7 +35,7 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 const settle = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
 describe('parsePlayerAddress', () => {
@@ -77,7 +81,19 @@ function setUp({
   deviceType = '',
 } = {}) {
   const videoAnswer = later<VideoRecord | undefined>();
-  const playlists = { getVideoById: vi.fn(() => videoAnswer.promise) };
+  const playlists = {
+    getVideoById: vi.fn(() => videoAnswer.promise),
+    getPlaylistVideo: vi.fn((_id: string, _limit: number, _delta: number): Promise<unknown> => Promise.resolve(undefined)),
+    getSeriesById: vi.fn((_id: string): Promise<unknown> => Promise.resolve(undefined)),
+    getSeriesBySeriesName: vi.fn((_name: string): Promise<unknown> => Promise.resolve(undefined)),
+  };
+  const lists = {
+    watchLater: { getWatchLater: vi.fn((): Promise<unknown> => Promise.resolve([])) },
+    continueWatching: { getContinueWatching: vi.fn((): Promise<unknown> => Promise.resolve([])) },
+    watchHistory: { getWatchHistory: vi.fn((): Promise<unknown> => Promise.resolve([])) },
+    trending: { top10Videos: [video(3)], getTrendingVideo: vi.fn((_appId: string): Promise<unknown> => Promise.resolve([])) },
+  };
+  const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn() };
   const seo = { setSEOTags: vi.fn(() => Promise.resolve()), seoLdJson: vi.fn(), setImageWidth: () => 'w350' };
   const wac = {
     configuration: config ?? undefined,
@@ -109,7 +125,11 @@ function setUp({
       { provide: PlayDecision, useValue: decision },
       { provide: CommonService, useValue: common },
       { provide: DpadHandlerService, useValue: dpad },
-      { provide: TrendingService, useValue: { top10Videos: [video(3)] } },
+      { provide: TrendingService, useValue: lists.trending },
+      { provide: WatchLaterService, useValue: lists.watchLater },
+      { provide: ContinueWatchingService, useValue: lists.continueWatching },
+      { provide: WatchHistoryService, useValue: lists.watchHistory },
+      { provide: WatchLaterToggleService, useValue: toggle },
       { provide: UserService, useValue: { getLocalUser: () => viewer } },
       { provide: Router, useValue: { url } },
       { provide: PendingTasks, useValue: tasks },
@@ -117,9 +137,26 @@ function setUp({
     ],
   });
   const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new PlayerPage());
-  const frame = { pauseVideo: vi.fn(), setVideo: vi.fn(() => true), playVideo: vi.fn() };
+  const frame = { pauseVideo: vi.fn(), setVideo: vi.fn(() => true), playVideo: vi.fn(), setPlaylistVideo: vi.fn() };
   const attachFrame = () => (page.iframe = frame as unknown as IframeComponent);
-  return { page, videoAnswer, playlists, seo, wac, keepAwake, admob, decision, common, dpad, dpadHandler, tasks, frame, attachFrame };
+  return {
+    page,
+    videoAnswer,
+    playlists,
+    lists,
+    toggle,
+    seo,
+    wac,
+    keepAwake,
+    admob,
+    decision,
+    common,
+    dpad,
+    dpadHandler,
+    tasks,
+    frame,
+    attachFrame,
+  };
 }
 
 describe('PlayerPage', () => {

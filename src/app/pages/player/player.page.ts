@@ -2,7 +2,12 @@ import { ChangeDetectorRef, Component, DOCUMENT, HostListener, OnDestroy, OnInit
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AdmobService } from '../../services/admob/admob.service';
-import { VideoRecord } from '../../services/catalogue/catalogue.model';
+import { PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry, isBackendId } from '../../services/catalogue/catalogue.model';
+import { PlayerParams } from '../../services/common/common.model';
+import { ContinueWatchingService } from '../../services/continue-watching/continue-watching.service';
+import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
+import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { describeError } from '../../services/errors';
@@ -25,8 +30,21 @@ export const CANNOT_PLAY_TEXT = 'This video cannot be played right now.';
 
 /** The related row: its videos are the page's suggestions. */
 export interface RelatedRow {
+  _id?: string;
+  name?: string;
+  type?: string;
+  seriesName?: string;
+  status?: number;
   videos?: VideoRecord[];
   [key: string]: unknown;
+}
+
+/** How the player shows its watch-later toasts. */
+export const PLAYER_TOAST: ToastStyle = { duration: 2000, position: 'middle', cssClass: 'authTosterMessage', closeButton: true };
+
+/** The `video` of each entry whose video has a backend id, in the list's order. */
+function listedVideos(entries: WatchListEntry[] | undefined): VideoRecord[] {
+  return (entries ?? []).map((entry) => entry?.video).filter((video): video is VideoRecord => !!video && isBackendId(video._id));
 }
 
 /**
@@ -57,8 +75,23 @@ export class PlayerPage implements OnInit, OnDestroy {
   currentYear = shortDate(new Date());
   /** The video's page address did not pass: the poster says so and nothing plays. */
   cannotPlay = false;
-  /** The related row (filled by the rows' loading). */
-  playlistVideos: RelatedRow | undefined;
+  /** The related row: a playlist page, a season, or the trending or watch-history list. */
+  playlistVideos: RelatedRow = {};
+  /** The related row had videos when the address's row was loaded: its heading shows. */
+  showPlaylistLable = false;
+  trendingData: VideoRecord[] | undefined;
+  watchHistory: VideoRecord[] = [];
+  continueWatching: VideoRecord[] = [];
+  /** The Watch Later row: the configuration's shared `watchLater` entry. */
+  watchLaterplaylistss: RelatedRow = {};
+  /** The seasons of the current series as the lookup answers them. */
+  series: SeriesRecord[] | undefined;
+  /** The same seasons, each with its videos, in the series' order: the season strip. */
+  seriesVideos: SeriesRecord[] = [];
+  seriesName: string | undefined;
+  seasonName: string | undefined;
+  /** The season whose videos form the related row. */
+  activeId: string | undefined;
   readonly cannotPlayText = CANNOT_PLAY_TEXT;
   readonly defaultPoster = environment.horizontalDefaultImg;
 
@@ -72,6 +105,10 @@ export class PlayerPage implements OnInit, OnDestroy {
   private readonly admob = inject(AdmobService);
   private readonly playlists = inject(PlaylistService);
   private readonly trending = inject(TrendingService);
+  private readonly watchLaterList = inject(WatchLaterService);
+  private readonly continueWatchingList = inject(ContinueWatchingService);
+  private readonly watchHistoryList = inject(WatchHistoryService);
+  private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly dpad = inject(DpadHandlerService);
   private readonly keepAwake = inject(KeepAwakeBridgeService);
   private readonly platform = inject(PlatformService);
@@ -81,6 +118,15 @@ export class PlayerPage implements OnInit, OnDestroy {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The grid has been built once: later rows build it again. */
+  private gridBuilt = false;
+  /** A page of the related row is on its way. */
+  private pageInFlight = false;
+  /** The related row's last page has arrived. */
+  private lastPage = false;
+  /** Counts watch-later taps; a marking pass leaves alone what was tapped after it began. */
+  private taps = 0;
+  private readonly tappedAt = new Map<string, number>();
   /** The key handler this screen installed, if it did. */
   private ownKeyHandler: typeof document.onkeydown = null;
 
@@ -188,13 +234,285 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  /** The related rows, seasons and personal rows; the screen's key handler goes in once they are there. */
+  /**
+   * All rows: the personal rows start beside the rest; the related row comes
+   * from the address's key, then the seasons may replace it; then the
+   * suggestions, the key handler and the grid. A failed related row is left
+   * empty and the rest still follows.
+   */
   async loadAllPlaylists(): Promise<void> {
+    this.resetRows();
+    void this.loadContinueWatching();
+    void this.loadWatchLater();
+    const key = this.playlistIdFromUrl;
+    const word = key.toLowerCase();
+    try {
+      if (key.length === 24) await this.loadPlaylist(key, environment.limit, 0);
+      else if (word === 'trending' || word === 'popularvideos') await this.loadTrending();
+      else if (word === 'watchhistory') await this.loadWatchHistory();
+    } catch (err) {
+      console.warn(`Related row "${key}" not loaded:`, describeError(err));
+      this.playlistVideos = {};
+    }
+    if (this.destroyed) return;
+    if (Array.isArray(this.playlistVideos.videos)) this.showPlaylistLable = this.playlistVideos.videos.length > 0;
+    await this.loadSeries();
+    if (this.destroyed) return;
+    this.iframe?.setPlaylistVideo(this.playlistVideos.videos ?? []);
     this.installKeyHandler();
+    this.gridBuilt = true;
+    this.setUpElementsArr();
+    this.changeDetector.markForCheck();
+  }
+
+  /** A page of a playlist; the row is this screen's copy of the answer. */
+  async loadPlaylist(id: string, limit: number, delta: number): Promise<void> {
+    if (!isBackendId(id)) return;
+    let answer: PlaylistRecord | undefined;
+    try {
+      answer = await this.playlists.getPlaylistVideo(id, limit, delta);
+    } catch (err) {
+      console.warn(`Playlist ${id} not loaded:`, describeError(err));
+      return;
+    }
+    if (!answer || !Array.isArray(answer.videos)) return;
+    this.playlistVideos = { ...answer, videos: [...answer.videos] };
+    void this.watchLaterChecks(this.playlistVideos.videos!);
+  }
+
+  async loadTrending(): Promise<void> {
+    const config = this.wacConfig.configuration;
+    const on = config?.defaultPlaylists?.trending?.status === 1;
+    if (on) this.trendingData = (await this.trending.getTrendingVideo(config?.videoAppId ?? '')) ?? [];
+    const row = this.sharedRecord('trending');
+    row.name = this.playlistIdFromUrl.toLowerCase() === 'popularvideos' ? 'Popular Videos' : 'Trending';
+    row.videos = on ? (this.trendingData ?? []) : [];
+    this.playlistVideos = row;
+    void this.watchLaterChecks(row.videos);
+  }
+
+  async loadWatchHistory(): Promise<void> {
+    const entries = await this.watchHistoryList.getWatchHistory();
+    const list = (entries ?? []).map((entry) => entry?.video).filter((video): video is VideoRecord => !!video);
+    const row = this.sharedRecord('watchHistory');
+    row.name = row.type = 'Watch History';
+    this.watchHistory = list;
+    row.videos = list;
+    this.playlistVideos = row;
+    void this.watchLaterChecks(list);
+  }
+
+  async loadContinueWatching(): Promise<void> {
+    this.continueWatching = [];
+    try {
+      const list = listedVideos(await this.continueWatchingList.getContinueWatching());
+      if (this.destroyed) return;
+      this.continueWatching = list;
+      await this.watchLaterChecks(list);
+    } catch (err) {
+      console.warn('Continue watching not read:', describeError(err));
+    }
+    this.rowArrived();
+  }
+
+  async loadWatchLater(): Promise<void> {
+    const row: RelatedRow = (this.wacConfig.configuration?.defaultPlaylists?.watchLater as RelatedRow | undefined) ?? {};
+    try {
+      const list = listedVideos(await this.watchLaterList.getWatchLater());
+      if (this.destroyed) return;
+      row.name = 'Watch Later';
+      row.videos = list;
+      this.watchLaterplaylistss = row;
+      await this.watchLaterChecks(list);
+    } catch (err) {
+      console.warn('Watch later not read:', describeError(err));
+    }
+    this.rowArrived();
+  }
+
+  /** For an episode: its season becomes the related row, with every season of the series in the strip. */
+  async loadSeries(): Promise<void> {
+    const id = this.seriesId;
+    if (!isBackendId(id)) return;
+    this.seriesVideos = [];
+    try {
+      const season = await this.playlists.getSeriesById(id);
+      if (!season) return;
+      this.seriesName = season.seriesName;
+      this.seasonName = season.name;
+      this.series = await this.playlists.getSeriesBySeriesName(season.seriesName ?? '');
+      this.activeId = id;
+      for (const entry of this.series ?? []) {
+        if (this.destroyed) return;
+        const full = await this.playlists.getSeriesById(entry._id);
+        if (full) this.seriesVideos.push(full);
+      }
+      this.playlistVideos = { ...season, videos: [...(season.videos ?? [])] };
+      await this.watchLaterChecks(this.playlistVideos.videos!);
+    } catch (err) {
+      console.warn(`Seasons of ${id} not loaded:`, describeError(err));
+    }
+  }
+
+  /** Marks the videos of a row that are on the viewer's watch-later list. */
+  async watchLaterChecks(videos: VideoRecord[]): Promise<void> {
+    await this.markFromList(videos);
   }
 
   /** The video's own watch-later mark. */
-  async singleWatchLaterChecks(): Promise<void> {}
+  async singleWatchLaterChecks(): Promise<void> {
+    if (this.playingVideo) await this.markFromList([this.playingVideo]);
+  }
+
+  /** Shows another season of the strip, without fetching it again. */
+  async loadContent(season: SeriesRecord, event?: Event): Promise<void> {
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.scrollTop();
+    this.playlistVideos = { ...season, videos: season.videos ?? [] };
+    this.activeId = season._id;
+    this.changeDetector.markForCheck();
+    await this.watchLaterChecks(this.playlistVideos.videos!);
+    this.setUpElementsArr();
+    this.changeDetector.markForCheck();
+  }
+
+  /**
+   * The related row's next page, once the carousel has moved. One page at a
+   * time, none after a short page, none for a row without an id or a season;
+   * a video the row already holds is not added again.
+   */
+  async loadNext(moved: Promise<unknown> | undefined, rowId: string | undefined): Promise<void> {
+    await moved;
+    const row = this.playlistVideos;
+    const videos = row.videos ?? [];
+    const limit = environment.limit;
+    if (videos.length < limit || this.pageInFlight || this.lastPage) return;
+    if (!isBackendId(rowId) || row.seriesName || this.activeId) return;
+    this.pageInFlight = true;
+    try {
+      const answer = await this.playlists.getPlaylistVideo(rowId, limit, Math.floor(videos.length / limit));
+      if (this.destroyed || this.playlistVideos !== row) return;
+      const page = Array.isArray(answer?.videos) ? answer.videos : [];
+      if (page.length < limit) this.lastPage = true;
+      const held = new Set(videos.map((video) => video._id));
+      const added = page.filter((video) => !held.has(video._id) && held.add(video._id));
+      if (added.length === 0) return;
+      videos.push(...added);
+      row.videos = videos;
+      await this.watchLaterChecks(added);
+    } catch (err) {
+      console.warn(`Next page of ${rowId} not loaded:`, describeError(err));
+    } finally {
+      this.pageInFlight = false;
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  /** Opens a tile's video in the player, keeping the related row where it can. */
+  details(video: VideoRecord, _id: unknown, row: RelatedRow | undefined, _index: unknown, event?: Event): void {
+    this.iframe?.pauseVideo();
+    event?.preventDefault();
+    event?.stopPropagation();
+    this.scrollTop();
+    const record = row ?? {};
+    const seriesName = typeof record.seriesName === 'string' ? record.seriesName : '';
+    const params: PlayerParams = {
+      genres: (video.genres ?? []).join('-'),
+      playlistName: record.name,
+      title: video.title || '',
+      _id: video._id,
+      playlistId: record._id ? this.playlistIdFromUrl : '',
+      seriesId: seriesName ? (record._id ?? '') : '',
+      seriesName: record.seriesName,
+      seasonName: record.name,
+    };
+    void this.common.goToPage('player', params);
+  }
+
+  /** The Save and Saved controls and the tiles' overlays: flips the mark, then saves or removes. */
+  toggleWatchLater(video: VideoRecord, event?: Event): void {
+    this.tappedAt.set(video._id, ++this.taps);
+    this.watchLaterToggle.toggle(video, event, PLAYER_TOAST, false);
+    this.changeDetector.markForCheck();
+  }
+
+  /** Saves a video whose mark was just set. */
+  onSaveVideo(video: VideoRecord): void {
+    this.tappedAt.set(video._id, ++this.taps);
+    this.watchLaterToggle.save(video, PLAYER_TOAST);
+  }
+
+  /** Removes a video whose mark was just cleared. */
+  onRemoveSavedVideo(video: VideoRecord): void {
+    this.tappedAt.set(video._id, ++this.taps);
+    this.watchLaterToggle.remove(video, PLAYER_TOAST);
+  }
+
+  /** Builds the remote grid over the rows drawn (a television only). */
+  setUpElementsArr(): void {}
+
+  /**
+   * Reads the watch-later list afresh and makes each video's mark say whether
+   * it is on it; a mark tapped since the read began is left as tapped. A
+   * guest or a failed read changes nothing.
+   */
+  private async markFromList(videos: VideoRecord[]): Promise<void> {
+    if (videos.length === 0) return;
+    const began = this.taps;
+    let entries: WatchListEntry[] | undefined;
+    try {
+      entries = await this.watchLaterList.getWatchLater();
+    } catch (err) {
+      console.warn('Watch later marks not read:', describeError(err));
+      return;
+    }
+    if (!Array.isArray(entries)) return;
+    const saved = new Set(entries.map((entry) => entry?.video?._id));
+    for (const video of videos) {
+      if ((this.tappedAt.get(video._id) ?? 0) > began) continue;
+      video.watchLaterCheck = saved.has(video._id);
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** Each address starts with empty rows and no seasons. */
+  private resetRows(): void {
+    this.playlistVideos = {};
+    this.showPlaylistLable = false;
+    this.trendingData = undefined;
+    this.watchHistory = [];
+    this.continueWatching = [];
+    this.watchLaterplaylistss = {};
+    this.series = undefined;
+    this.seriesVideos = [];
+    this.seriesName = this.seasonName = this.activeId = undefined;
+    this.pageInFlight = false;
+    this.lastPage = false;
+  }
+
+  /** The `defaultPlaylist` entry named, when the configuration has that record, else a new record. */
+  private sharedRecord(name: 'trending' | 'watchHistory'): RelatedRow {
+    const single = (this.wacConfig.configuration as { defaultPlaylist?: Record<string, RelatedRow | undefined> } | undefined)
+      ?.defaultPlaylist;
+    if (single && typeof single === 'object') return (single[name] ??= {});
+    return {};
+  }
+
+  /** A personal row arrived: drawn now, and the grid rebuilt once it has been built. */
+  private rowArrived(): void {
+    if (this.destroyed) return;
+    if (this.gridBuilt) this.setUpElementsArr();
+    this.changeDetector.markForCheck();
+  }
+
+  private scrollTop(): void {
+    try {
+      this.document.defaultView?.scrollTo({ top: 0, behavior: 'smooth' });
+    } catch (err) {
+      console.warn('Window not scrolled:', describeError(err));
+    }
+  }
 
   /** The remote grid of this screen (nothing off a television). */
   setDpadArr(): void {}
