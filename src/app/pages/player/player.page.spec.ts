@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AdmobService } from '../../services/admob/admob.service';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
-import { hexId, video } from '../../services/catalogue/catalogue.testing';
+import { entry, hexId, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
@@ -336,5 +336,281 @@ describe('PlayerPage', () => {
     expect([page.isTop10Video(video(3)._id), page.isTop10Video(video(4)._id), page.w400Replace('https://i.example/w400/w400.png')]).toEqual(
       [true, false, 'https://i.example/w350/w400.png'],
     );
+  });
+});
+
+describe('PlayerPage rows', () => {
+  const PLAYLIST = hexId(0x9a);
+  const on = { status: 1 };
+  const tenantWith = (extra: Record<string, unknown> = {}) => ({
+    _id: 'tenant',
+    videoAppId: 'app-1',
+    defaultPlaylists: { trending: on, continueWatching: on, watchLater: { status: 1 }, moreLikeThis: on },
+    ...extra,
+  });
+  const videos = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i));
+
+  /** A page ready to load its rows for the address's key. */
+  function rowsFor(key: string, options: Parameters<typeof setUp>[0] = {}) {
+    const set = setUp({ url: `/ott/x/t-${VIDEO}-${key}`, config: tenantWith(), ...options });
+    set.attachFrame();
+    set.page.parseUrl();
+    set.page.playingVideo = video(0x71);
+    return set;
+  }
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.onkeydown = null;
+  });
+
+  it.each([
+    ['a playlist id', PLAYLIST, 'playlist', undefined],
+    ['23 characters', PLAYLIST.slice(1), 'none', undefined],
+    ['25 characters', PLAYLIST + '0', 'none', undefined],
+    ['"TRENDING"', 'TRENDING', 'trending', 'Trending'],
+    ['"PopularVideos"', 'PopularVideos', 'trending', 'Popular Videos'],
+    ['"watchhistory"', 'watchhistory', 'history', 'Watch History'],
+    ['"continuewatching"', 'continuewatching', 'none', undefined],
+    ['"playlist"', 'playlist', 'none', undefined],
+  ])('key %s: its request and heading', async (_name, key, request, heading) => {
+    const { page, playlists, lists, frame } = rowsFor(key);
+    const list = videos(1, 3);
+    playlists.getPlaylistVideo.mockResolvedValue({ _id: PLAYLIST, name: 'Drama', videos: list });
+    lists.trending.getTrendingVideo.mockResolvedValue(list);
+    lists.watchHistory.getWatchHistory.mockResolvedValue(list.map(entry));
+    await page.loadAllPlaylists();
+    const asked = {
+      playlist: playlists.getPlaylistVideo.mock.calls,
+      trending: lists.trending.getTrendingVideo.mock.calls,
+      history: lists.watchHistory.getWatchHistory.mock.calls,
+    };
+    expect(asked).toEqual({
+      playlist: request === 'playlist' ? [[PLAYLIST, 10, 0]] : [],
+      trending: request === 'trending' ? [['app-1']] : [],
+      history: request === 'history' ? [[]] : [],
+    });
+    if (request === 'none') {
+      expect([page.playlistVideos, page.showPlaylistLable]).toEqual([{}, false]);
+    } else {
+      expect([page.playlistVideos.videos, page.showPlaylistLable]).toEqual([list, true]);
+      expect(page.playlistVideos.name).toBe(heading ?? 'Drama');
+    }
+    expect(frame.setPlaylistVideo).toHaveBeenCalledWith(request === 'none' ? [] : list);
+  });
+
+  it('trending off: no request and an empty row; a "defaultPlaylist" entry is the row record', async () => {
+    const shared = { trending: { status: 1, keep: 'me' } };
+    const { page, lists } = rowsFor('trending', {
+      config: tenantWith({ defaultPlaylists: { trending: { status: 0 } }, defaultPlaylist: shared }),
+    });
+    await page.loadAllPlaylists();
+    expect(lists.trending.getTrendingVideo).not.toHaveBeenCalled();
+    expect(page.playlistVideos).toBe(shared.trending);
+    expect(page.playlistVideos).toEqual({ status: 1, keep: 'me', name: 'Trending', videos: [] });
+    expect(page.showPlaylistLable).toBe(false);
+  });
+
+  it.each([['trending'], ['watchhistory']])(
+    'a failed %s read leaves the row empty; seasons, suggestions and key handler still follow',
+    async (key) => {
+      const { page, lists, playlists, frame, dpad } = rowsFor(key, { url: `/ott/x/t-${SEASON}-${VIDEO}-${key}` });
+      lists.trending.getTrendingVideo.mockRejectedValue({ code: 500 });
+      lists.watchHistory.getWatchHistory.mockRejectedValue({ code: 500 });
+      const season = { _id: SEASON, seriesName: 'Show', name: 'S1', videos: videos(1, 2) };
+      playlists.getSeriesById.mockResolvedValue(season);
+      playlists.getSeriesBySeriesName.mockResolvedValue([season]);
+      await page.loadAllPlaylists();
+      expect(page.playlistVideos.videos).toEqual(season.videos);
+      expect(page.seriesVideos).toEqual([season]);
+      expect(frame.setPlaylistVideo).toHaveBeenCalledWith(season.videos);
+      expect(dpad.regDpH).toHaveBeenCalled();
+    },
+  );
+
+  describe('paging of the related row', () => {
+    /** A playlist of `total` videos in pages of `limit`; `overlap` starts each later page that many videos early. */
+    function playlistOf(total: number, { overlap = 0 } = {}) {
+      const all = videos(1, total);
+      return (_id: string, limit: number, delta: number) =>
+        Promise.resolve({ _id: PLAYLIST, name: 'Drama', videos: all.slice(Math.max(0, delta * limit - overlap), (delta + 1) * limit) });
+    }
+
+    it('a second visit over the same cached first answer starts again at its first page', async () => {
+      const cached = { _id: PLAYLIST, name: 'Drama', videos: videos(1, 10) };
+      const first = rowsFor(PLAYLIST);
+      first.playlists.getPlaylistVideo.mockImplementation((_id: string, _limit: number, delta: number) =>
+        Promise.resolve(delta === 0 ? cached : { videos: videos(11, 10) }),
+      );
+      await first.page.loadAllPlaylists();
+      await first.page.loadNext(Promise.resolve(true), PLAYLIST);
+      expect([first.page.playlistVideos.videos!.length, cached.videos.length]).toEqual([20, 10]);
+      TestBed.resetTestingModule();
+      const second = rowsFor(PLAYLIST);
+      second.playlists.getPlaylistVideo.mockImplementation((_id: string, _limit: number, delta: number) =>
+        Promise.resolve(delta === 0 ? cached : { videos: videos(11, 10) }),
+      );
+      await second.page.loadAllPlaylists();
+      await second.page.loadNext(Promise.resolve(true), PLAYLIST);
+      expect(second.page.playlistVideos.videos!.map((v) => v._id)).toEqual(videos(1, 20).map((v) => v._id));
+    });
+
+    it.each([
+      ['25 videos', 25, {}, [10, 20, 25, 25], [0, 1, 2]],
+      ['exactly 10: one empty page', 10, {}, [10, 10, 10], [0, 1]],
+      ['9: no page', 9, {}, [9, 9], [0]],
+      ['a page overlapping the row: nothing twice', 25, { overlap: 5 }, [10, 20, 25, 25], [0, 1, 2, 2]],
+    ])('%s', async (_name, total, shape, counts, pages) => {
+      const { page, playlists } = rowsFor(PLAYLIST);
+      playlists.getPlaylistVideo.mockImplementation(playlistOf(total, shape));
+      await page.loadAllPlaylists();
+      const seen = [page.playlistVideos.videos!.length];
+      for (let i = 1; i < counts.length; i++) {
+        await page.loadNext(Promise.resolve(true), PLAYLIST);
+        seen.push(page.playlistVideos.videos!.length);
+      }
+      expect(seen).toEqual(counts);
+      expect(playlists.getPlaylistVideo.mock.calls.map((call) => call[2])).toEqual(pages);
+      const ids = page.playlistVideos.videos!.map((v) => v._id);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
+
+    it('one page at a time; none for a row without id or for a season; a failure keeps the row', async () => {
+      const { page, playlists } = rowsFor(PLAYLIST);
+      playlists.getPlaylistVideo.mockImplementation(playlistOf(30));
+      await page.loadAllPlaylists();
+      const slow = later<unknown>();
+      playlists.getPlaylistVideo.mockReturnValueOnce(slow.promise as Promise<never>);
+      const first = page.loadNext(Promise.resolve(true), PLAYLIST);
+      await page.loadNext(Promise.resolve(true), PLAYLIST);
+      slow.resolve({ videos: videos(11, 10) });
+      await first;
+      expect([playlists.getPlaylistVideo.mock.calls.length, page.playlistVideos.videos!.length]).toEqual([2, 20]);
+      await page.loadNext(Promise.resolve(true), undefined);
+      playlists.getPlaylistVideo.mockRejectedValueOnce({ code: 500 });
+      await page.loadNext(Promise.resolve(true), PLAYLIST);
+      expect([playlists.getPlaylistVideo.mock.calls.length, page.playlistVideos.videos!.length]).toEqual([3, 20]);
+      await page.loadContent({ _id: SEASON, seriesName: 'Show', name: 'S2', videos: videos(40, 12) });
+      await page.loadNext(Promise.resolve(true), SEASON);
+      expect(playlists.getPlaylistVideo).toHaveBeenCalledTimes(3);
+    });
+  });
+
+  describe('seasons', () => {
+    const seasons = [1, 2, 3].map((n) => ({ _id: hexId(0x500 + n), seriesName: 'A & B', name: `Season ${n}`, videos: videos(n * 100, 2) }));
+
+    it('keep the series order though later seasons answer first, and the episode season is the chosen one', async () => {
+      const { page, playlists } = rowsFor(PLAYLIST, { url: `/ott/x/t-${seasons[1]._id}-${VIDEO}-${PLAYLIST}` });
+      playlists.getPlaylistVideo.mockResolvedValue({ _id: PLAYLIST, name: 'Drama', videos: videos(1, 3) });
+      const delays = new Map([[seasons[0]._id, 30]]);
+      playlists.getSeriesById.mockImplementation(
+        (id: string) => new Promise((resolve) => setTimeout(() => resolve(seasons.find((s) => s._id === id)), delays.get(id) ?? 0)),
+      );
+      playlists.getSeriesBySeriesName.mockResolvedValue(seasons.map(({ _id }) => ({ _id })));
+      await page.loadAllPlaylists();
+      expect(playlists.getSeriesBySeriesName).toHaveBeenCalledWith('A & B');
+      expect(page.seriesVideos.map((s) => s.name)).toEqual(['Season 1', 'Season 2', 'Season 3']);
+      expect([page.activeId, page.seriesName, page.seasonName, page.playlistVideos.videos]).toEqual([
+        seasons[1]._id,
+        'A & B',
+        'Season 2',
+        seasons[1].videos,
+      ]);
+      const asked = playlists.getSeriesById.mock.calls.length;
+      await page.loadContent(seasons[2], new Event('click'));
+      expect([page.activeId, page.playlistVideos.videos, playlists.getSeriesById.mock.calls.length]).toEqual([
+        seasons[2]._id,
+        seasons[2].videos,
+        asked,
+      ]);
+    });
+
+    it('a failed season list stops silently: the related row stays the key row', async () => {
+      const { page, playlists } = rowsFor(PLAYLIST, { url: `/ott/x/t-${seasons[0]._id}-${VIDEO}-${PLAYLIST}` });
+      const list = videos(1, 3);
+      playlists.getPlaylistVideo.mockResolvedValue({ _id: PLAYLIST, name: 'Drama', videos: list });
+      playlists.getSeriesById.mockResolvedValue(seasons[0]);
+      playlists.getSeriesBySeriesName.mockRejectedValue({ code: 500 });
+      await page.loadAllPlaylists();
+      expect([page.playlistVideos.videos, page.seriesVideos, page.seriesName]).toEqual([list, [], 'A & B']);
+    });
+  });
+
+  it('personal rows: entries without a backend id are left out; a failure leaves the row empty', async () => {
+    const { page, lists } = rowsFor('playlist');
+    const kept = video(5);
+    lists.continueWatching.getContinueWatching.mockResolvedValue([entry(kept), entry(video(6, { _id: 'short' }))]);
+    lists.watchLater.getWatchLater.mockResolvedValue([entry(kept), entry(video(7, { _id: 'x'.repeat(25) }))]);
+    await page.loadAllPlaylists();
+    await settle();
+    expect(page.continueWatching).toEqual([kept]);
+    expect([page.watchLaterplaylistss.name, page.watchLaterplaylistss.videos]).toEqual(['Watch Later', [kept]]);
+    expect(kept.watchLaterCheck).toBe(true);
+
+    lists.continueWatching.getContinueWatching.mockRejectedValue({ code: 500 });
+    await page.loadContinueWatching();
+    expect(page.continueWatching).toEqual([]);
+  });
+
+  it('marks: set and cleared by the list read, kept on a failed read, and a tap during the read wins', async () => {
+    const { page, lists } = rowsFor('playlist');
+    const [saved, gone, tapped] = [video(1), video(2, { watchLaterCheck: true }), video(3)];
+    lists.watchLater.getWatchLater.mockResolvedValue([entry(saved)]);
+    await page.watchLaterChecks([saved, gone]);
+    expect([saved.watchLaterCheck, gone.watchLaterCheck]).toEqual([true, false]);
+
+    lists.watchLater.getWatchLater.mockRejectedValue({ code: 500 });
+    await page.watchLaterChecks([saved]);
+    expect(saved.watchLaterCheck).toBe(true);
+
+    const read = later<unknown>();
+    lists.watchLater.getWatchLater.mockReturnValue(read.promise);
+    const pass = page.watchLaterChecks([tapped]);
+    tapped.watchLaterCheck = true;
+    page.onSaveVideo(tapped);
+    read.resolve([]);
+    await pass;
+    expect(tapped.watchLaterCheck).toBe(true);
+  });
+
+  it('save and remove go through the watch-later toggle with the player toast', () => {
+    const { page, toggle } = rowsFor('playlist');
+    const v = video(1);
+    page.onSaveVideo(v);
+    page.onRemoveSavedVideo(v);
+    page.toggleWatchLater(v);
+    const style = { duration: 2000, position: 'middle', cssClass: 'authTosterMessage', closeButton: true };
+    expect([toggle.save.mock.calls[0], toggle.remove.mock.calls[0], toggle.toggle.mock.calls[0]]).toEqual([
+      [v, style],
+      [v, style],
+      [v, undefined, style, false],
+    ]);
+  });
+
+  it.each([
+    ['a playlist page', { _id: PLAYLIST, name: 'Drama' }, { playlistId: PLAYLIST, playlistName: 'Drama', seriesId: '' }],
+    [
+      'a season',
+      { _id: SEASON, name: 'Season 2', seriesName: 'Show' },
+      { playlistId: PLAYLIST, playlistName: 'Season 2', seriesId: SEASON, seriesName: 'Show', seasonName: 'Season 2' },
+    ],
+    ['trending', { name: 'Popular Videos' }, { playlistId: '', playlistName: 'Popular Videos', seriesId: '' }],
+    ['watch history', { name: 'Watch History', type: 'Watch History' }, { playlistId: '', playlistName: 'Watch History', seriesId: '' }],
+    ['a personal row', {}, { playlistId: '', seriesId: '' }],
+  ])('details from %s', (_name, row, expected) => {
+    const { page, common, frame } = rowsFor(PLAYLIST);
+    const event = new Event('click', { cancelable: true });
+    page.details(video(9, { title: 'Nine', genres: ['a', 'b'] }), 'tile-1', row, 3, event);
+    expect(frame.pauseVideo).toHaveBeenCalled();
+    expect(event.defaultPrevented).toBe(true);
+    expect(common.goToPage).toHaveBeenCalledWith('player', {
+      genres: 'a-b',
+      title: 'Nine',
+      _id: video(9)._id,
+      seasonName: (row as { name?: string }).name,
+      seriesName: (row as { seriesName?: string }).seriesName,
+      playlistName: undefined,
+      ...expected,
+    });
   });
 });
