@@ -7,6 +7,7 @@ import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { entry, hexId, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DpadDefaultActions, DpadGrid } from '../../services/dpad/dpad.model';
 import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -110,7 +111,15 @@ function setUp({
     startPlay: vi.fn(),
   };
   const common = { tab: '', deviceType, goToPage: vi.fn() };
-  const dpad = { regDpH: vi.fn(() => (document.onkeydown = dpadHandler)) };
+  const dpad = {
+    regDpH: vi.fn(() => (document.onkeydown = dpadHandler)),
+    setup: vi.fn(),
+    elementArr: [] as DpadGrid,
+    elementArrI: -1,
+    elementArrJ: -1,
+    headId: undefined as string | undefined,
+    defaultAction: {} as DpadDefaultActions,
+  };
   const dpadHandler = () => undefined;
   const tasks = { add: vi.fn(() => tasks.done), done: vi.fn() };
   TestBed.configureTestingModule({
@@ -137,7 +146,15 @@ function setUp({
     ],
   });
   const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new PlayerPage());
-  const frame = { pauseVideo: vi.fn(), setVideo: vi.fn(() => true), playVideo: vi.fn(), setPlaylistVideo: vi.fn() };
+  const frame = {
+    pauseVideo: vi.fn(),
+    setVideo: vi.fn(() => true),
+    playVideo: vi.fn(),
+    setPlaylistVideo: vi.fn(),
+    seekToTime: vi.fn(),
+    playVideoEvent: vi.fn(),
+    isVideoPause: true,
+  };
   const attachFrame = () => (page.iframe = frame as unknown as IframeComponent);
   return {
     page,
@@ -612,5 +629,96 @@ describe('PlayerPage rows', () => {
       playlistName: undefined,
       ...expected,
     });
+  });
+});
+
+describe('PlayerPage remote', () => {
+  const TV = { row: PLATFORM_ROWS['desktop'], deviceType: 'androidTv' };
+  const on = { status: 1 };
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.onkeydown = null;
+  });
+
+  it('off a television the entry sets no keys', () => {
+    const { page, dpad } = setUp();
+    page.setDpadArr();
+    expect([dpad.setup.mock.calls.length, dpad.headId, dpad.defaultAction]).toEqual([0, undefined, {}]);
+  });
+
+  it.each([
+    ['left', false, true, 'seek', -10],
+    ['right', false, true, 'seek', 10],
+    ['enter', false, true, 'decision', undefined],
+    ['126', false, true, 'decision', undefined],
+    ['enter', true, true, 'play', undefined],
+    ['127', true, true, 'play', undefined],
+    ['85', true, false, 'pause', undefined],
+    ['126', true, false, 'pause', undefined],
+  ])('key %s (playing %s, paused %s): %s', (key, playing, paused, outcome, seconds) => {
+    const { page, dpad, frame, decision, attachFrame } = setUp(TV);
+    attachFrame();
+    page.playingVideo = video(1);
+    page.videoPlaying = playing;
+    frame.isVideoPause = paused;
+    page.setDpadArr();
+    expect([dpad.setup.mock.calls.length, dpad.headId]).toEqual([1, 'player_header']);
+    dpad.defaultAction[key]!();
+    const seen = {
+      seek: frame.seekToTime.mock.calls[0]?.[0],
+      decision: decision.playVideo.mock.calls.length,
+      play: frame.playVideoEvent.mock.calls.length,
+      pause: frame.pauseVideo.mock.calls.length,
+    };
+    expect(seen).toEqual({
+      seek: outcome === 'seek' ? seconds : undefined,
+      decision: outcome === 'decision' ? 1 : 0,
+      play: outcome === 'play' ? 1 : 0,
+      pause: outcome === 'pause' ? 1 : 0,
+    });
+  });
+
+  it('the grid: seasons, related, Continue Watching without the playing tile, Watch Later; later rows rebuild it', async () => {
+    const seasons = [1, 2, 3].map((n) => ({ _id: hexId(0x600 + n), seriesName: 'Show', name: `S${n}`, videos: [video(n)] }));
+    const config = {
+      _id: 't',
+      defaultPlaylists: { continueWatching: on, watchLater: { status: 1 }, moreLikeThis: on },
+    };
+    const { page, playlists, lists, dpad, attachFrame } = setUp({ ...TV, config, url: `/ott/x/t-${seasons[0]._id}-${VIDEO}-playlist` });
+    attachFrame();
+    page.parseUrl();
+    const playing = video(0x71);
+    page.playingVideo = playing;
+    playlists.getSeriesById.mockImplementation((id: string) => Promise.resolve(seasons.find((s) => s._id === id)));
+    playlists.getSeriesBySeriesName.mockResolvedValue(seasons);
+    const continueList = later<unknown>();
+    lists.continueWatching.getContinueWatching.mockReturnValue(continueList.promise);
+    lists.watchLater.getWatchLater.mockResolvedValue([entry(video(9))]);
+    await page.loadAllPlaylists();
+    await settle();
+    const ids = () => dpad.elementArr.map((row) => row.map((element) => element.id));
+    expect(ids()).toEqual([seasons.map((s, i) => `${s._id}_${i}`), [`${video(1)._id}_0`], [`${video(9)._id}_0_watchLater`]]);
+    expect(dpad.elementArr.map((row) => row[0].type)).toEqual(['season', 'moreFrom', 'watchLater']);
+    expect(dpad.elementArr[0][2]).toMatchObject({ index: 2, season: seasons[2], series: page.seriesVideos });
+
+    dpad.elementArrI = 2;
+    dpad.elementArrJ = 0;
+    continueList.resolve([entry(playing), entry(video(8))]);
+    await settle();
+    expect(ids()[2]).toEqual([`${video(8)._id}_1_continueWatching`]);
+    expect([dpad.elementArrI, dpad.elementArrJ, dpad.elementArr.length]).toEqual([2, 0, 4]);
+  });
+
+  it('"moreLikeThis" off: neither seasons nor related row; Continue Watching comes first', async () => {
+    const config = { _id: 't', defaultPlaylists: { continueWatching: on, moreLikeThis: { status: 0 } } };
+    const { page, playlists, lists, dpad } = setUp({ ...TV, config, url: `/ott/x/t-${hexId(0x601)}-${VIDEO}-${hexId(0x9a)}` });
+    page.parseUrl();
+    page.playingVideo = video(0x71);
+    playlists.getPlaylistVideo.mockResolvedValue({ _id: hexId(0x9a), name: 'Drama', videos: [video(1)] });
+    lists.continueWatching.getContinueWatching.mockResolvedValue([entry(video(4))]);
+    await page.loadAllPlaylists();
+    await settle();
+    expect(dpad.elementArr.map((row) => row.map((element) => element.type))).toEqual([['continueWatching']]);
   });
 });

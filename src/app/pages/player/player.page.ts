@@ -10,6 +10,7 @@ import { WatchLaterService } from '../../services/watch-later/watch-later.servic
 import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DpadElement, DpadGrid, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
 import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -38,6 +39,12 @@ export interface RelatedRow {
   videos?: VideoRecord[];
   [key: string]: unknown;
 }
+
+/** The screen's header: the remote scrolls it into view above the first row. */
+export const PLAYER_HEADER_ID = 'player_header';
+/** Seconds a Left or Right press seeks. */
+export const SEEK_SECONDS = 10;
+const CONTINUE_WATCHING = 'Continue Watching';
 
 /** How the player shows its watch-later toasts. */
 export const PLAYER_TOAST: ToastStyle = { duration: 2000, position: 'middle', cssClass: 'authTosterMessage', closeButton: true };
@@ -449,8 +456,38 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.watchLaterToggle.remove(video, PLAYER_TOAST);
   }
 
-  /** Builds the remote grid over the rows drawn (a television only). */
-  setUpElementsArr(): void {}
+  /**
+   * The remote grid over the rows that show, top to bottom: seasons, related,
+   * Continue Watching, Watch Later. Ids are those of the drawn buttons and
+   * tiles; the hidden Continue Watching tile keeps its number but has no
+   * place. The focus indices stay as they were.
+   */
+  setUpElementsArr(): void {
+    const grid: DpadGrid = [];
+    const add = (row: DpadElement[]) => {
+      if (row.length > 0) grid.push(row);
+    };
+    if (this.showSeasons) {
+      const series = this.seriesVideos;
+      add(series.map((season, index) => ({ id: dpadId(season._id, index), type: 'season', index, season, series })));
+    }
+    if (this.showRelated) {
+      const playlist = this.playlistVideos;
+      add((playlist.videos ?? []).map((video, i) => ({ id: dpadId(video._id, i), type: 'moreFrom', video, playlist })));
+    }
+    if (this.showContinueWatching) {
+      add(
+        this.continueWatching
+          .map((video, i) => ({ id: dpadId(video._id, i, 'continueWatching'), type: 'continueWatching', video, playlist: {} }))
+          .filter((entry) => !this.isPlayingTile(entry.video)),
+      );
+    }
+    if (this.showWatchLater) {
+      const videos = this.watchLaterplaylistss.videos ?? [];
+      add(videos.map((video, i) => ({ id: dpadId(video._id, i, 'watchLater'), type: 'watchLater', video, playlist: {} })));
+    }
+    this.dpad.elementArr = grid;
+  }
 
   /**
    * Reads the watch-later list afresh and makes each video's mark say whether
@@ -514,8 +551,62 @@ export class PlayerPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The remote grid of this screen (nothing off a television). */
-  setDpadArr(): void {}
+  /** The remote's set-up at each entry, on a television only: no focus, seeking and the play toggle by key. */
+  setDpadArr(): void {
+    if (this.common.deviceType !== 'androidTv') return;
+    this.dpad.elementArr = [];
+    this.dpad.setup();
+    this.dpad.headId = PLAYER_HEADER_ID;
+    const toggle = () => this.playPauseToggle();
+    this.dpad.defaultAction = {
+      left: () => this.iframe?.seekToTime(-SEEK_SECONDS),
+      right: () => this.iframe?.seekToTime(SEEK_SECONDS),
+      enter: toggle,
+      '85': toggle,
+      '126': toggle,
+      '127': toggle,
+    };
+  }
+
+  /** Before any play: the play decision; once playing: pause or play again. */
+  playPauseToggle(): void {
+    if (!this.videoPlaying) {
+      if (this.playingVideo) void this.decision.playVideo(this.playingVideo);
+      return;
+    }
+    const frame = this.iframe;
+    if (!frame) return;
+    if (frame.isVideoPause) frame.playVideoEvent();
+    else frame.pauseVideo();
+  }
+
+  // ---- what shows (the layout and the remote grid read the same rules) ----
+
+  private get moreLikeThisOn(): boolean {
+    return this.wacConfig.configuration?.defaultPlaylists?.moreLikeThis?.status === 1;
+  }
+
+  get showSeasons(): boolean {
+    return this.moreLikeThisOn && this.playlistVideos.name !== CONTINUE_WATCHING && isBackendId(this.seriesId);
+  }
+
+  get showRelated(): boolean {
+    const row = this.playlistVideos;
+    return this.moreLikeThisOn && !!row.name && row.name !== CONTINUE_WATCHING && (row.videos?.length ?? 0) > 0;
+  }
+
+  get showContinueWatching(): boolean {
+    return this.wacConfig.configuration?.defaultPlaylists?.continueWatching?.status === 1 && this.continueWatching.length > 0;
+  }
+
+  get showWatchLater(): boolean {
+    return this.watchLaterplaylistss.status === 1 && (this.watchLaterplaylistss.videos?.length ?? 0) > 0;
+  }
+
+  /** The Continue Watching tile of the video on screen is hidden. */
+  isPlayingTile(video: VideoRecord): boolean {
+    return !!this.playingVideo && video._id === this.playingVideo._id;
+  }
 
   setupSeo(): void {
     const video = this.playingVideo;
