@@ -7,6 +7,11 @@ import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { entry, hexId, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CastOutcome, CastSenderService } from '../../services/native/cast-sender.service';
+import { DeviceBridgeService } from '../../services/native/device-bridge.service';
+import { ShareSheetService } from '../../services/native/share-sheet.service';
 import { DpadDefaultActions, DpadGrid } from '../../services/dpad/dpad.model';
 import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
@@ -80,6 +85,7 @@ function setUp({
   viewer = { _id: 'viewer-1', verified: true } as Record<string, unknown>,
   config = { _id: 'tenant', autoPlay: true } as Record<string, unknown> | null,
   deviceType = '',
+  osVersion = undefined as string | undefined,
 } = {}) {
   const videoAnswer = later<VideoRecord | undefined>();
   const playlists = {
@@ -95,6 +101,9 @@ function setUp({
     trending: { top10Videos: [video(3)], getTrendingVideo: vi.fn((_appId: string): Promise<unknown> => Promise.resolve([])) },
   };
   const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn() };
+  const shareSheet = { share: vi.fn((_options: unknown) => Promise.resolve()) };
+  const castSender = { cast: vi.fn((_src: string, _type: string): Promise<CastOutcome> => Promise.resolve('loaded')) };
+  const deviceBridge = { getInfo: vi.fn(() => Promise.resolve(osVersion === undefined ? undefined : { version: osVersion })) };
   const seo = { setSEOTags: vi.fn(() => Promise.resolve()), seoLdJson: vi.fn(), setImageWidth: () => 'w350' };
   const wac = {
     configuration: config ?? undefined,
@@ -109,6 +118,9 @@ function setUp({
     loadPackages: vi.fn(() => Promise.resolve()),
     playVideo: vi.fn(() => Promise.resolve()),
     startPlay: vi.fn(),
+    checkUserLoggedIn: vi.fn(() => viewer['verified'] === true && (decision.existUser = true)),
+    existUser: false,
+    trailerPlay: false,
   };
   const common = { tab: '', deviceType, goToPage: vi.fn() };
   const dpad = {
@@ -139,6 +151,11 @@ function setUp({
       { provide: ContinueWatchingService, useValue: lists.continueWatching },
       { provide: WatchHistoryService, useValue: lists.watchHistory },
       { provide: WatchLaterToggleService, useValue: toggle },
+      { provide: ShareSheetService, useValue: shareSheet },
+      { provide: CastSenderService, useValue: castSender },
+      { provide: DeviceBridgeService, useValue: deviceBridge },
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: UserService, useValue: { getLocalUser: () => viewer } },
       { provide: Router, useValue: { url } },
       { provide: PendingTasks, useValue: tasks },
@@ -157,6 +174,8 @@ function setUp({
   };
   const attachFrame = () => (page.iframe = frame as unknown as IframeComponent);
   return {
+    shareSheet,
+    castSender,
     page,
     videoAnswer,
     playlists,
@@ -720,5 +739,175 @@ describe('PlayerPage remote', () => {
     await page.loadAllPlaylists();
     await settle();
     expect(dpad.elementArr.map((row) => row.map((element) => element.type))).toEqual([['continueWatching']]);
+  });
+});
+
+describe('PlayerPage trailer, sharing and casting', () => {
+  const URLS = [{ src: 'https://media.example/v.m3u8', type: 'application/x-mpegURL' }];
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+    document.onkeydown = null;
+  });
+
+  it.each([
+    ['androidApp', '11', true],
+    ['androidApp', '12', false],
+    ['iosApp', '11.2.1', true],
+    ['iosApp', undefined, true],
+    ['television', '12', false],
+    ['desktop', undefined, false],
+    ['iosBrowser', undefined, true],
+  ])('Cast on %s reporting %s: shown %s', async (row, osVersion, shown) => {
+    const { page } = setUp({ row: PLATFORM_ROWS[row], osVersion, url: '/ott/x/bad' });
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.showCast).toBe(false);
+    page.settingNewVideoUrls(URLS);
+    expect(page.showCast).toBe(shown);
+  });
+
+  it('the trailer control follows what the frame would load', () => {
+    const { page } = setUp();
+    expect(
+      [undefined, '', 'javascript:alert(1)', 'https://media.example/trailer'].map((trailerUrl) =>
+        page.hasTrailer(video(1, { trailerUrl })),
+      ),
+    ).toEqual([false, false, false, true]);
+  });
+
+  it('trailer on loads the trailer page unplayed; off brings the poster back over the paused video page', () => {
+    const { page, frame, attachFrame, decision } = setUp();
+    attachFrame();
+    const v = video(1, { trailerUrl: 'https://media.example/trailer' });
+    page.playingVideo = v;
+    page.watchTrailer(v, true);
+    expect([page.videoPlaying, page.loaderGif, decision.trailerPlay, frame.setVideo.mock.calls.at(-1)]).toEqual([
+      true,
+      false,
+      true,
+      [v, true],
+    ]);
+    expect(frame.playVideo).not.toHaveBeenCalled();
+    const frameWithTrailer = frame as typeof frame & { pauseVideoTrailer?: () => void };
+    frameWithTrailer.pauseVideoTrailer = vi.fn();
+    page.watchTrailer(v, false);
+    expect([page.videoPlaying, decision.trailerPlay, frame.setVideo.mock.calls.at(-1)]).toEqual([false, false, [v, false]]);
+    expect(frameWithTrailer.pauseVideoTrailer).toHaveBeenCalled();
+  });
+
+  describe('share links', () => {
+    const PAGE = `/ott/x/t-${VIDEO}-trending`;
+    const v = video(1, { title: 'Tom\u0008 & Jerry', description: 'Cats #1 & dogs' });
+    const links = (config: Record<string, unknown>, shared = v) => {
+      const { page } = setUp({ config, url: PAGE });
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      for (const target of ['whatsapp', 'facebook', 'twitter', 'mail'] as const) page.shareOnDesktop(target, shared);
+      return open.mock.calls.map((call) => [call[0], call[2]]);
+    };
+    const T = 'Tom%20%26%20Jerry';
+    const D = 'Cats%20%231%20%26%20dogs';
+
+    it('carry the encoded title, description and address, and open without a way back', () => {
+      const U = encodeURIComponent('https://watch.example' + PAGE);
+      expect(links({ _id: 'tenant', appUrl: 'https://watch.example/' })).toEqual([
+        // A web address opens as the browser writes it (blanks as %20).
+        [new URL(`https://api.whatsapp.com/send?text=Watch now%0D%0A ${T}%0D%0A ${D}%0D%0A ${U}`).href, 'noopener,noreferrer'],
+        [`https://www.facebook.com/sharer/sharer.php?u=${U}`, 'noopener,noreferrer'],
+        [new URL(`https://twitter.com/share?url=${U}&text=Watch now%0D%0A ${T}%0D%0A ${D}%0D%0A `).href, 'noopener,noreferrer'],
+        [`mailto:?subject=${T}&body=Watch now%0D%0A ${T}%0D%0A ${D}%0D%0A ${U}`, 'noopener,noreferrer'],
+      ]);
+    });
+
+    it.each([
+      ['no appUrl', {}],
+      ['a javascript: appUrl', { appUrl: 'javascript:alert(1)' }],
+    ])('%s: the share page of the tenant, and no description shares an empty line', (_name, extra) => {
+      const U = encodeURIComponent(`http://127.0.0.1:3100/share/tenant`);
+      const [, facebook, , mail] = links(
+        { _id: 'tenant', ...extra },
+        video(2, { title: 'Two', description: undefined as unknown as string }),
+      );
+      expect([facebook[0], mail[0]]).toEqual([
+        `https://www.facebook.com/sharer/sharer.php?u=${U}`,
+        `mailto:?subject=Two&body=Watch now%0D%0A Two%0D%0A %0D%0A ${U}`,
+      ]);
+    });
+
+    it.each([
+      ['a store address', { appPlayStoreUrl: 'https://store.example/app', appUrl: 'https://watch.example' }, 'https://store.example/app'],
+      ['a javascript: store address', { appPlayStoreUrl: 'javascript:x', appUrl: 'https://watch.example' }, `https://watch.example${PAGE}`],
+    ])('the share sheet with %s', async (_name, extra, url) => {
+      const { page, shareSheet } = setUp({ config: { _id: 'tenant', ...extra }, url: PAGE });
+      page.playingVideo = v;
+      await page.openSocial();
+      expect(shareSheet.share).toHaveBeenCalledWith({
+        title: 'Watch Now - Tom & Jerry',
+        text: 'Cats #1 & dogs',
+        url,
+        dialogTitle: 'Install App To Watch Now',
+      });
+      shareSheet.share.mockRejectedValueOnce(new Error('cancelled'));
+      await expect(page.openSocial()).resolves.toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['loaded, while playing', 'loaded', true, false, 'pause'],
+    ['loaded, from the poster', 'loaded', false, false, 'pause'],
+    ['picker closed while playing', 'no-session', true, false, 'play'],
+    ['picker closed from the poster', 'no-session', false, false, 'nothing'],
+    ['picker closed over the trailer', 'no-session', true, true, 'nothing'],
+    ['load failed', 'load-failed', true, false, 'nothing'],
+    ['no sender', 'no-sender', true, false, 'nothing'],
+    ['sender would not start', 'init-failed', true, false, 'nothing'],
+  ] as const)('cast: %s', async (_name, outcome, playing, trailer, expected) => {
+    const { page, castSender, frame, attachFrame, decision } = setUp();
+    attachFrame();
+    page.playingVideo = video(1);
+    page.playerUrls = URLS;
+    page.videoPlaying = playing;
+    decision.trailerPlay = trailer;
+    castSender.cast.mockResolvedValue(outcome);
+    await page.cast();
+    expect(castSender.cast).toHaveBeenCalledWith(URLS[0].src, URLS[0].type);
+    const seen = frame.pauseVideo.mock.calls.length ? 'pause' : frame.playVideo.mock.calls.length ? 'play' : 'nothing';
+    expect(seen).toBe(expected);
+  });
+
+  it('cast: a viewer not verified, or no stream address, casts nothing', async () => {
+    for (const [viewer, urls] of [
+      [{ _id: 'v', verified: 'true' }, URLS],
+      [{ _id: 'v', verified: true }, []],
+    ] as const) {
+      const { page, castSender, attachFrame } = setUp({ viewer });
+      attachFrame();
+      page.playingVideo = video(1);
+      page.playerUrls = [...urls];
+      await page.cast();
+      expect(castSender.cast).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('more from cast: the tenant id goes as "app-id"; the last press wins; a failure says so', async () => {
+    const { page } = setUp({ config: { _id: 'tenant-config-id' } });
+    const http = TestBed.inject(HttpTestingController);
+    const first = page.getMoreFromCast('Ann & Bo');
+    expect(page.resp).toEqual({ name: 'Ann & Bo', videos: [] });
+    const second = page.getMoreFromCast('Cy');
+    const [ann, cy] = http.match(() => true);
+    expect(ann.request.urlWithParams).toMatch(/\/drives\/videos\/\?name=Ann%20%26%20Bo$/);
+    expect(ann.request.headers.get('app-id')).toBe('tenant-config-id');
+    cy.flush({ data: [video(7)] });
+    ann.flush({ data: [video(8)] });
+    await Promise.all([first, second]);
+    expect(page.resp).toEqual({ name: 'Cy', videos: [video(7)] });
+
+    const failing = page.getMoreFromCast('Dee');
+    http.expectOne(() => true).flush('no', { status: 500, statusText: 'Server Error' });
+    await failing;
+    expect(page.resp).toEqual({ name: 'Dee', videos: [], error: 'Could not load videos.' });
   });
 });

@@ -1,6 +1,13 @@
 import { ChangeDetectorRef, Component, DOCUMENT, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { environment } from '../../../environments/environment';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { buildExtras, environment } from '../../../environments/environment';
+import { openInNewWindow, safeWebAddress } from '../../services/links/external-link';
+import { CastSenderService } from '../../services/native/cast-sender.service';
+import { DeviceBridgeService } from '../../services/native/device-bridge.service';
+import { ShareSheetService } from '../../services/native/share-sheet.service';
+import { playableAddress } from './iframe/frame-address';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry, isBackendId } from '../../services/catalogue/catalogue.model';
 import { PlayerParams } from '../../services/common/common.model';
@@ -45,9 +52,44 @@ export const PLAYER_HEADER_ID = 'player_header';
 /** Seconds a Left or Right press seeks. */
 export const SEEK_SECONDS = 10;
 const CONTINUE_WATCHING = 'Continue Watching';
+export const CAST_VIDEOS_FAILED_TEXT = 'Could not load videos.';
+
+/** Where the share panel's choices send the video. */
+export type ShareTarget = 'whatsapp' | 'facebook' | 'twitter' | 'mail';
+
+/** A line break inside a share link's text. */
+const BREAK = '%0D%0A ';
+
+/** The share link of each target, from the encoded title, description and address. */
+export function shareLink(target: ShareTarget, t: string, d: string, u: string): string {
+  const body = `Watch now${BREAK}${t}${BREAK}${d}${BREAK}`;
+  switch (target) {
+    case 'whatsapp':
+      return `https://api.whatsapp.com/send?text=${body}${u}`;
+    case 'facebook':
+      return `https://www.facebook.com/sharer/sharer.php?u=${u}`;
+    case 'twitter':
+      return `https://twitter.com/share?url=${u}&text=${body}`;
+    case 'mail':
+      return `mailto:?subject=${t}&body=${body}${u}`;
+  }
+}
+
+/** The more-from-cast panel: the member pressed last and that member's videos. */
+export interface CastVideos {
+  name: string;
+  videos: VideoRecord[];
+  /** The read failed: the panel says so. */
+  error?: string;
+}
 
 /** How the player shows its watch-later toasts. */
 export const PLAYER_TOAST: ToastStyle = { duration: 2000, position: 'middle', cssClass: 'authTosterMessage', closeButton: true };
+
+/** A title as shared: without backspace characters. */
+function cleanTitle(title: unknown): string {
+  return typeof title === 'string' ? title.replace(/\u0008/g, '') : '';
+}
 
 /** The `video` of each entry whose video has a backend id, in the list's order. */
 function listedVideos(entries: WatchListEntry[] | undefined): VideoRecord[] {
@@ -99,6 +141,10 @@ export class PlayerPage implements OnInit, OnDestroy {
   seasonName: string | undefined;
   /** The season whose videos form the related row. */
   activeId: string | undefined;
+  /** The operating-system version the device reports; a version above 11 hides casting. */
+  osVersion: string | undefined;
+  /** The more-from-cast panel's content. */
+  resp: CastVideos = { name: '', videos: [] };
   readonly cannotPlayText = CANNOT_PLAY_TEXT;
   readonly defaultPoster = environment.horizontalDefaultImg;
 
@@ -116,6 +162,10 @@ export class PlayerPage implements OnInit, OnDestroy {
   private readonly continueWatchingList = inject(ContinueWatchingService);
   private readonly watchHistoryList = inject(WatchHistoryService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
+  private readonly shareSheet = inject(ShareSheetService);
+  private readonly castSender = inject(CastSenderService);
+  private readonly deviceBridge = inject(DeviceBridgeService);
+  private readonly http = inject(HttpClient);
   private readonly dpad = inject(DpadHandlerService);
   private readonly keepAwake = inject(KeepAwakeBridgeService);
   private readonly platform = inject(PlatformService);
@@ -134,6 +184,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   /** Counts watch-later taps; a marking pass leaves alone what was tapped after it began. */
   private taps = 0;
   private readonly tappedAt = new Map<string, number>();
+  /** Counts presses on cast members: only the last one's answer fills the panel. */
+  private castPresses = 0;
   /** The key handler this screen installed, if it did. */
   private ownKeyHandler: typeof document.onkeydown = null;
 
@@ -175,6 +227,7 @@ export class PlayerPage implements OnInit, OnDestroy {
     if (!this.platform.isBrowser()) return;
     this.setDpadArr();
     void this.startInsomia();
+    void this.readOsVersion();
     if (!this.parseUrl()) return;
     void this.loadVideo();
     void this.decision.loadPackages();
@@ -692,6 +745,119 @@ export class PlayerPage implements OnInit, OnDestroy {
   /** The package offered for a package-only video. */
   openPackage(): void {
     void this.common.goToPage('packages', this.decision.buyPackageId);
+  }
+
+  // ---- trailer, sharing and casting ----
+
+  /** The trailer control shows only for a trailer address the frame would load. */
+  hasTrailer(video: VideoRecord | undefined): boolean {
+    return !!video && playableAddress(video.trailerUrl, environment.baseUrl) !== undefined;
+  }
+
+  /** The Cast control: while stream addresses are known, unless the device's version is above 11. */
+  get showCast(): boolean {
+    return this.playerUrls.length > 0 && !(Number(this.osVersion) > 11);
+  }
+
+  /** On: the trailer's page in the frame, not told to play. Off: the video's own page, paused, under the poster. */
+  watchTrailer(video: VideoRecord, on: boolean): void {
+    const frame = this.iframe;
+    if (!frame) return;
+    frame.pauseVideo();
+    this.setUpIframe();
+    this.decision.trailerPlay = !this.decision.trailerPlay;
+    if (on) {
+      this.videoPlaying = true;
+      frame.setVideo(video, true);
+    } else {
+      frame.pauseVideoTrailer();
+      frame.pauseVideo();
+      this.videoPlaying = false;
+      this.loaderGif = false;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The phone's share sheet; a cancel or a failure is only logged. */
+  async openSocial(): Promise<void> {
+    const video = this.playingVideo;
+    if (!video) return;
+    const store = safeWebAddress(this.wacConfig.configuration?.appPlayStoreUrl);
+    try {
+      await this.shareSheet.share({
+        title: 'Watch Now - ' + cleanTitle(video.title),
+        text: video.description ?? '',
+        url: store ?? this.shareAddress() ?? this.sharePageAddress(),
+        dialogTitle: 'Install App To Watch Now',
+      });
+    } catch (err) {
+      console.debug('Not shared:', describeError(err));
+    }
+  }
+
+  /** Opens the chosen target's share link in a new window. */
+  shareOnDesktop(target: ShareTarget, video: VideoRecord): void {
+    const t = encodeURIComponent(cleanTitle(video.title));
+    const d = encodeURIComponent(typeof video.description === 'string' ? video.description : '');
+    const u = encodeURIComponent(this.shareAddress() ?? this.sharePageAddress());
+    openInNewWindow(shareLink(target, t, d, u), { mail: target === 'mail' });
+  }
+
+  /** Casts the first stream address, for a signed-in viewer. */
+  async cast(): Promise<void> {
+    const signedIn = await this.decision.checkUserLoggedIn();
+    const first = this.playerUrls[0];
+    if (!first || !signedIn || !this.decision.existUser || !this.iframe || !this.playingVideo) return;
+    await this.loadCC(first.src, first.type, this.iframe, this.playingVideo);
+  }
+
+  /**
+   * The cast sequence. Once the receiver has the media the page pauses; a
+   * closed picker or a refused connection plays the frame again, but only
+   * where a play was under way: from the poster nothing starts.
+   */
+  async loadCC(src: string, type: string, frame: IframeComponent, _video: VideoRecord): Promise<void> {
+    const outcome = await this.castSender.cast(src, type);
+    if (this.destroyed) return;
+    if (outcome === 'loaded') frame.pauseVideo();
+    else if (outcome === 'no-session' && this.videoPlaying && !this.decision.trailerPlay) frame.playVideo();
+  }
+
+  /** A cast member's other videos: the panel shows that name at once, then the answer. */
+  async getMoreFromCast(name: string): Promise<void> {
+    const press = ++this.castPresses;
+    this.resp = { name, videos: [] };
+    this.changeDetector.markForCheck();
+    const headers = new HttpHeaders({ 'app-id': this.wacConfig.configuration?._id ?? '' });
+    try {
+      const answer = await firstValueFrom(
+        this.http.get<{ data?: VideoRecord[] }>(`${environment.baseUrl}/drives/videos/?name=${encodeURIComponent(name)}`, { headers }),
+      );
+      if (press !== this.castPresses || this.destroyed) return;
+      this.resp = { name, videos: Array.isArray(answer?.data) ? answer.data : [] };
+    } catch (err) {
+      console.warn(`Videos of ${name} not read:`, describeError(err));
+      if (press !== this.castPresses || this.destroyed) return;
+      this.resp = { name, videos: [], error: CAST_VIDEOS_FAILED_TEXT };
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The tenant's web application address followed by this screen's address; nothing without an http(s) `appUrl`. */
+  private shareAddress(): string | undefined {
+    const app = this.wacConfig.configuration?.appUrl;
+    if (safeWebAddress(app) === null) return undefined;
+    return (app as string).trim().replace(/\/+$/, '') + this.router.url;
+  }
+
+  private sharePageAddress(): string {
+    return `${buildExtras.sharePageBaseUrl}/share/${this.wacConfig.configuration?._id ?? ''}`;
+  }
+
+  private async readOsVersion(): Promise<void> {
+    const info = await this.deviceBridge.getInfo();
+    this.osVersion = info?.version || undefined;
+    this.changeDetector.markForCheck();
   }
 
   /** Runs `action` after `ms`, unless the screen has gone by then. */
