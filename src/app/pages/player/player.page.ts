@@ -1,4 +1,15 @@
-import { ChangeDetectorRef, Component, DOCUMENT, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Type,
+  DOCUMENT,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +19,10 @@ import { CastSenderService } from '../../services/native/cast-sender.service';
 import { DeviceBridgeService } from '../../services/native/device-bridge.service';
 import { ShareSheetService } from '../../services/native/share-sheet.service';
 import { playableAddress } from './iframe/frame-address';
+import { SlideOptions } from '../../services/common/common.model';
+import type { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
+import type { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
+import { TileOptions, ViewLayout, cut, displayTitle, titleCase } from '../catalogue-row/tile-presentation';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry, isBackendId } from '../../services/catalogue/catalogue.model';
 import { PlayerParams } from '../../services/common/common.model';
@@ -53,6 +68,11 @@ export const PLAYER_HEADER_ID = 'player_header';
 export const SEEK_SECONDS = 10;
 const CONTINUE_WATCHING = 'Continue Watching';
 export const CAST_VIDEOS_FAILED_TEXT = 'Could not load videos.';
+/** A description longer than this shows its start and a "More" link. */
+export const DESCRIPTION_CUT = 250;
+
+/** The player's rows on screen: which one, and the record its tiles read. */
+export type PlayerRowKind = 'related' | 'continueWatching' | 'watchLater';
 
 /** Where the share panel's choices send the video. */
 export type ShareTarget = 'whatsapp' | 'facebook' | 'twitter' | 'mail';
@@ -145,6 +165,22 @@ export class PlayerPage implements OnInit, OnDestroy {
   osVersion: string | undefined;
   /** The more-from-cast panel's content. */
   resp: CastVideos = { name: '', videos: [] };
+  /** The description is shown whole. */
+  more = false;
+  /** The row component, loaded once the rows are there. */
+  rowComponent: Type<unknown> | undefined;
+  /** The desktop share panel is open. */
+  showDesktopSocial = false;
+  /** The more-from-cast panel is open. */
+  castPanelOpen = false;
+  readonly setOptsApp: SlideOptions = { slidesPerView: 2, spaceBetween: -12 };
+  readonly setOptsWeb: SlideOptions = { slidesPerView: 6, spaceBetween: -12 };
+  readonly shareTargets: { target: ShareTarget; label: string }[] = [
+    { target: 'facebook', label: 'Facebook' },
+    { target: 'twitter', label: 'Twitter' },
+    { target: 'whatsapp', label: 'Whatsapp' },
+    { target: 'mail', label: 'Mail' },
+  ];
   readonly cannotPlayText = CANNOT_PLAY_TEXT;
   readonly defaultPoster = environment.horizontalDefaultImg;
 
@@ -302,6 +338,7 @@ export class PlayerPage implements OnInit, OnDestroy {
    */
   async loadAllPlaylists(): Promise<void> {
     this.resetRows();
+    void this.loadRowComponent();
     void this.loadContinueWatching();
     void this.loadWatchLater();
     const key = this.playlistIdFromUrl;
@@ -858,6 +895,204 @@ export class PlayerPage implements OnInit, OnDestroy {
     const info = await this.deviceBridge.getInfo();
     this.osVersion = info?.version || undefined;
     this.changeDetector.markForCheck();
+  }
+
+  // ---- layout ----
+
+  get television(): boolean {
+    return this.common.deviceType === 'androidTv';
+  }
+
+  get layout(): ViewLayout {
+    if (this.television) return 'tv';
+    return this.wide ? 'wide' : 'phone';
+  }
+
+  get nativeApp(): boolean {
+    return this.platform.isNative();
+  }
+
+  get ios(): boolean {
+    return this.platform.isIos();
+  }
+
+  /** The description's start; the rest shows while `more` is on. */
+  descriptionHead(text: string | undefined): string {
+    return (text ?? '').slice(0, DESCRIPTION_CUT);
+  }
+
+  descriptionTail(text: string | undefined): string {
+    return (text ?? '').slice(DESCRIPTION_CUT);
+  }
+
+  tagLine(tags: string[] | undefined): string {
+    return (tags ?? []).map((tag) => `• ${titleCase(tag)} `).join('');
+  }
+
+  relatedHeading(): string {
+    return titleCase('More From ' + (this.playlistVideos.name || this.playlistVideos.type || ''));
+  }
+
+  /** The record each row's tiles read: its videos, thumbnail shape and name flag. */
+  rowRecord(kind: PlayerRowKind): PlaylistRecord {
+    const source =
+      kind === 'related' ? this.playlistVideos : kind === 'continueWatching' ? this.continueWatching : this.watchLaterplaylistss;
+    const held = this.rowRecords.get(kind);
+    if (held && held.source === source) return held.record;
+    const record = this.buildRowRecord(kind);
+    this.rowRecords.set(kind, { source, record });
+    return record;
+  }
+
+  /** The row records drawn, kept while their source stays, so the carousels keep theirs. */
+  private readonly rowRecords = new Map<PlayerRowKind, { source: unknown; record: PlaylistRecord }>();
+
+  private buildRowRecord(kind: PlayerRowKind): PlaylistRecord {
+    const entries = this.wacConfig.configuration?.defaultPlaylists;
+    if (kind === 'related') {
+      const settings = entries?.moreLikeThis;
+      return { ...this.playlistVideos, showHorizontal: settings?.showHorizontal, showName: settings?.showName } as PlaylistRecord;
+    }
+    if (kind === 'continueWatching') {
+      const settings = entries?.continueWatching;
+      return {
+        name: CONTINUE_WATCHING,
+        videos: this.continueWatching,
+        showHorizontal: settings?.showHorizontal,
+        showName: settings?.showName,
+      } as PlaylistRecord;
+    }
+    return this.watchLaterplaylistss as PlaylistRecord;
+  }
+
+  private readonly rowOptions = new Map<PlayerRowKind, TileOptions>();
+
+  /** What the player's tiles draw: the badge, the element ids, the image width and the hidden playing tile. */
+  tileOptions(kind: PlayerRowKind): TileOptions {
+    let options = this.rowOptions.get(kind);
+    if (!options) {
+      const wideImage = (address: string) => this.w400Replace(address);
+      options = {
+        badge: (item) => this.isTop10Video(item._id),
+        idTag: kind === 'related' ? undefined : kind,
+        image: kind === 'watchLater' || (kind === 'continueWatching' && this.wide) ? wideImage : undefined,
+        nameLine: (item) => {
+          const title = displayTitle(item);
+          if (kind === 'related' || this.wide) return title;
+          const series = (item as VideoRecord).seriesName;
+          return cut(kind === 'watchLater' && series ? series : title, 9);
+        },
+        hidden: kind === 'continueWatching' ? (item) => this.isPlayingTile(item as VideoRecord) : undefined,
+      };
+      this.rowOptions.set(kind, options);
+    }
+    return options;
+  }
+
+  private readonly inputsOf = new Map<PlayerRowKind, { source: PlaylistRecord; layout: ViewLayout; inputs: Record<string, unknown> }>();
+
+  /** What a row component is given; the same object while nothing it shows has changed. */
+  rowInputs(kind: PlayerRowKind): Record<string, unknown> {
+    const row = this.rowRecord(kind);
+    const layout = this.layout;
+    const held = this.inputsOf.get(kind);
+    if (held && held.source === row && held.layout === layout) return held.inputs;
+    const inputs = {
+      row,
+      layout,
+      loadNextOn: kind === 'related' ? 'forward' : 'none',
+      slideOptions: kind === 'watchLater' ? undefined : this.wide ? this.setOptsWeb : this.setOptsApp,
+      tileOptions: this.tileOptions(kind),
+      onOpen: (request: OpenRequest) => this.openTile(kind, request),
+      onWatchLater: (tap: WatchLaterTap) => this.onTileWatchLater(tap),
+      onLoadNext: (request: LoadNextRequest) => this.onLoadNext(request),
+    };
+    this.inputsOf.set(kind, { source: row, layout, inputs });
+    return inputs;
+  }
+
+  /** Loads the row component for the rows below the details. */
+  private async loadRowComponent(): Promise<void> {
+    if (this.rowComponent) return;
+    try {
+      const { PlayerRowComponent } = await import('./player-row.component');
+      if (this.destroyed) return;
+      this.rowComponent = PlayerRowComponent;
+      this.changeDetector.markForCheck();
+    } catch (err) {
+      console.warn('Player rows not drawn:', describeError(err));
+    }
+  }
+
+  /** A tile of a row opens its video: the related row goes along, the personal rows give an empty record. */
+  openTile(kind: PlayerRowKind, request: OpenRequest): void {
+    const video = request.item as VideoRecord;
+    this.details(video, video._id, kind === 'related' ? this.playlistVideos : {}, 0);
+  }
+
+  /** The related row's forward arrow at 10 tiles or more. */
+  onLoadNext(request: LoadNextRequest): void {
+    void this.loadNext(request.end, request.rowId);
+  }
+
+  onTileWatchLater(tap: WatchLaterTap): void {
+    this.toggleWatchLater(tap.item as VideoRecord, tap.event);
+  }
+
+  /** The back arrow: the poster, then one step back. */
+  goBack(): void {
+    this.videoPlaying = false;
+    void this.common.goBack();
+  }
+
+  openDesktopShare(event: Event): void {
+    event.stopPropagation();
+    this.showDesktopSocial = true;
+  }
+
+  /** Any press or scroll on the screen closes the share panel. */
+  closeDesktopShare(): void {
+    if (!this.showDesktopSocial) return;
+    this.showDesktopSocial = false;
+    this.changeDetector.markForCheck();
+  }
+
+  chooseShare(target: ShareTarget, event: Event): void {
+    event.stopPropagation();
+    if (this.playingVideo) this.shareOnDesktop(target, this.playingVideo);
+    this.showDesktopSocial = false;
+  }
+
+  /** A cast member: the panel opens at once with that name. */
+  openCastMember(name: string): void {
+    this.castPanelOpen = true;
+    void this.getMoreFromCast(name);
+  }
+
+  /** Closes the more-from-cast panel. */
+  close(): void {
+    this.castPanelOpen = false;
+    this.changeDetector.markForCheck();
+  }
+
+  /** A tile of the panel opens its video; the panel goes with the screen. */
+  openCastVideo(video: VideoRecord): void {
+    this.castPanelOpen = false;
+    this.details(video, video._id, { videos: this.resp.videos }, 0);
+  }
+
+  /** A panel tile's picture: the record's own shape, at the platform width. */
+  castTileImage(item: VideoRecord): string {
+    const address = item['showHorizontal'] ? item.horizontalThumbnail : item.verticalThumbnail;
+    return address ? this.w400Replace(address) : item['showHorizontal'] ? environment.horizontalDefaultImg : environment.verticalDefaultImg;
+  }
+
+  castTileLabel(item: VideoRecord): string {
+    return item['isSeries'] ? String(item['name'] ?? '') : (item.title || '').slice(0, 20);
+  }
+
+  castAlt(name: string | undefined): string {
+    return cut(this.common.removeSpecialChar(name), 20);
   }
 
   /** Runs `action` after `ms`, unless the screen has gone by then. */
