@@ -213,6 +213,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** The grid has been built once: later rows build it again. */
   private gridBuilt = false;
+  /** The screen is on its way out. */
+  private left = false;
   /** A page of the related row is on its way. */
   private pageInFlight = false;
   /** The related row's last page has arrived. */
@@ -261,6 +263,7 @@ export class PlayerPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
+    this.left = false;
     this.setDpadArr();
     void this.startInsomia();
     void this.readOsVersion();
@@ -271,6 +274,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    // The next screen sets up the remote from here on: late rows no longer touch its grid.
+    this.left = true;
     this.removeBannerAd();
   }
 
@@ -553,6 +558,7 @@ export class PlayerPage implements OnInit, OnDestroy {
    * place. The focus indices stay as they were.
    */
   setUpElementsArr(): void {
+    if (this.left || this.destroyed) return;
     const grid: DpadGrid = [];
     const add = (row: DpadElement[]) => {
       if (row.length > 0) grid.push(row);
