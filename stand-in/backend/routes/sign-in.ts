@@ -15,7 +15,6 @@ const OTP_SEND_WINDOW_MS = 15 * 60_000;
 const CODE_LIFETIME_MS = 10 * 60_000;
 
 const ID_PREFIX = '64b7f0c2a1d2e3f405a6';
-const SAMPLE_TENANT_ID = '64b7f0c2a1d2e3f405a60001';
 
 interface GoogleAccount extends JsonRecord {
   email: string;
