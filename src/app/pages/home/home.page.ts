@@ -202,6 +202,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.onScreen = false;
     this.splashSubscription?.unsubscribe();
+    clearTimeout(this.revealTimer);
   }
 
   /** The load: channels and rows, tags, viewer, menus, remote grid and adverts. */
@@ -496,12 +497,16 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
    * The rows appear a moment after they arrive; at once in a server render,
    * which has no timers. Once drawn in the browser, the start's first rows are shown.
    */
+  /** The pending reveal; it ends with the screen. */
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+
   private reveal(): void {
     if (!this.platform.isBrowser()) {
       this.loaded = true;
       return;
     }
-    setTimeout(() => {
+    clearTimeout(this.revealTimer);
+    this.revealTimer = setTimeout(() => {
       this.loaded = true;
       this.changeDetector.markForCheck();
       afterNextRender(() => this.firstPaint.markFirstRowShown(), { injector: this.injector });
