@@ -75,12 +75,22 @@ function setUp({
     ],
   });
   const splash = TestBed.inject(SplashService);
-  const create = () => runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new HomePage());
+  // Screens made here end with the test, as a destroyed view would, so no timer outlives it.
+  const create = () => {
+    const home = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new HomePage());
+    created.push(home);
+    return home;
+  };
   return { rows, top10, playlists, channels, trending, seo, common, wac, router, splash, create };
 }
 
+const created: HomePage[] = [];
+
 describe('HomePage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    created.splice(0).forEach((home) => home.ngOnDestroy());
+    vi.useRealTimers();
+  });
 
   it('is created with the tap guard lifted, the placeholder up and the tab buttons off until its entry', () => {
     const { common, create } = setUp();

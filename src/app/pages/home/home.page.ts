@@ -200,6 +200,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.onScreen = false;
     this.splashSubscription?.unsubscribe();
     clearTimeout(this.revealTimer);
@@ -493,14 +494,17 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.admob.initialize();
   }
 
+  /** The pending reveal; it ends with the screen. */
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
   /**
    * The rows appear a moment after they arrive; at once in a server render,
    * which has no timers. Once drawn in the browser, the start's first rows are shown.
+   * A load that ends after the screen went reveals nothing.
    */
-  /** The pending reveal; it ends with the screen. */
-  private revealTimer: ReturnType<typeof setTimeout> | undefined;
-
   private reveal(): void {
+    if (this.destroyed) return;
     if (!this.platform.isBrowser()) {
       this.loaded = true;
       return;
