@@ -215,9 +215,10 @@ test.describe('checkout faults', () => {
     const popup = page.waitForEvent('popup');
     await buy(page);
     await (await popup).locator('#pay').click();
-    await standIn.fault({ match: `/ott/users/${SAMPLE_VIEWER.id}/packages`, mode: 'error', times: 3 });
+    await standIn.fault({ match: `/ott/users/${SAMPLE_VIEWER.id}/packages`, mode: 'error', times: 1 });
     await refocus(page);
-    await expect.poll(() => grantRequests(standIn)).toBe(3);
+    // A failed grant is not sent again until the next focus.
+    await expect.poll(() => grantRequests(standIn)).toBe(1);
     await page.waitForTimeout(300);
     expect(await grants(request, viewer)).toBe(0);
     expect(await pending(page)).not.toBeNull();

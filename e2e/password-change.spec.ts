@@ -43,6 +43,12 @@ test('local refusals send nothing', async ({ page, request, standIn }) => {
   await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
   await page.goto('/change-password');
   await fill(page, 'same-pass', 'same-pass');
+  // Each field's eye shows its own text only.
+  const eye = (name: string) => screen(page).locator(`app-password-field[name="${name}"] ion-button.eye`);
+  await eye('newPassword').click();
+  await expect(field(page, 'newPassword')).toHaveAttribute('type', 'text');
+  await expect(eye('newPassword')).toHaveAttribute('aria-label', 'Hide password');
+  for (const name of ['oldPassword', 'confirmPassword']) await expect(field(page, name)).toHaveAttribute('type', 'password');
   await screen(page).getByRole('button', { name: 'Change Password' }).click();
   await expect(page.locator('ion-toast.authTosterMessage')).toContainText('New password should be diffrent then old password');
   expect(await standIn.log('?password=true')).toEqual([]);

@@ -50,6 +50,9 @@ for (const width of [390, 1280]) {
     await expect(toast(page).last()).toContainText('should not contain space');
     await field(page, 'password').fill('new-secret');
     await field(page, 'confirmPassword').fill('new-secret');
+    await screen(page).getByRole('button', { name: 'Show password' }).last().click();
+    await expect(field(page, 'confirmPassword')).toHaveAttribute('type', 'text');
+    await expect(field(page, 'password')).toHaveAttribute('type', 'password');
     await page.screenshot({ path: info.outputPath(`recovery-password-${width}.png`) });
     await button(page, 'Submit').dblclick();
     await expect(page).toHaveURL(/\/slider$/);

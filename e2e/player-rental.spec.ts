@@ -114,8 +114,7 @@ test.describe('renting a video', () => {
     });
 
     test('an order that fails to be created plays nothing', async ({ page, standIn }) => {
-      // The backend client tries a request three times.
-      await standIn.fault({ match: '/orders/ppv', mode: 'error', times: 3 });
+      await standIn.fault({ match: '/orders/ppv', mode: 'error', times: 1 });
       await openRental(page);
       await dialog(page).locator('[data-rental-buy]').click();
       await expect(dialog(page)).toHaveCount(0);

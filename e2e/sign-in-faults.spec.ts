@@ -10,10 +10,12 @@ test.describe('sign-in when things go wrong', () => {
     await page.goto('/slider');
     await auth(page).locator('#userInput input').fill(VIEWERS.sample.mobile);
     await auth(page).locator('#authenticate').click();
-    await expect.poll(async () => (await standIn.log('/ott/users/v2/auth')).length).toBe(3);
+    // A write is sent once, never again by the client on its own.
+    await expect.poll(async () => (await standIn.log('/ott/users/v2/auth')).length).toBe(1);
     await expect(auth(page).locator('#authenticate')).not.toHaveAttribute('disabled', '');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await stored(page, 'user')).toBeNull();
+    expect(await standIn.log('/ott/users/v2/auth')).toHaveLength(1);
   });
 
   test('a failed code check shows nothing and leaves Verify enabled; nothing is stored as signed in', async ({ page, standIn }) => {
@@ -21,9 +23,10 @@ test.describe('sign-in when things go wrong', () => {
     await requestCode(page, VIEWERS.sample.mobile);
     await standIn.fault({ match: '/verifyOtp', mode: 'error' });
     await typeCode(page, OTP);
-    await expect.poll(async () => (await standIn.log('/verifyOtp')).length).toBe(3);
+    await expect.poll(async () => (await standIn.log('/verifyOtp')).length).toBe(1);
     await expect(auth(page).locator('#verifyOtp')).not.toHaveAttribute('disabled', '');
     expect(JSON.parse((await stored(page, 'user')) ?? '{}').verified).toBeUndefined();
+    expect(await standIn.log('/verifyOtp')).toHaveLength(1);
   });
 
   test('the backend\u2019s password lifetime: a code typed after five minutes is refused', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, openHome } from './helpers/home';
+import './helpers/test-hooks';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
 
 const ANDROID_PHONE = {
@@ -13,11 +14,9 @@ const IPHONE = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
 };
 
-/** The installed version code that the stand-in build answers. */
+/** The installed version code that the stand-in build answers from start. */
 async function installedVersion(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => {
-    (window as { __streamTestVersionCode?: string }).__streamTestVersionCode = value;
-  }, code);
+  await page.addInitScript((build) => (window.__streamTestAppInfo = { build }), code);
 }
 
 const prompt = (page: Page) => page.locator('ion-alert', { hasText: 'Update Available' });

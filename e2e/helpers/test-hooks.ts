@@ -30,7 +30,9 @@ declare global {
       /** Presents the HTML page modal; resolves its dismissal data. */
       presentHtmlPage(inputs: { title?: string; content?: string }): Promise<unknown>;
       keyboard(shown: boolean): void;
-      nativeDevice(info: Record<string, string> | undefined, version?: string): void;
+      nativeDevice(info: Record<string, string> | undefined): void;
     };
+    /** The installed application's version that the stand-in build answers. */
+    __streamTestAppInfo?: { version?: string; build?: string };
   }
 }

@@ -84,19 +84,29 @@ describe('HttpProvider', () => {
     backend.expectOne(`${environment.baseUrl}/channels`).flush({});
   });
 
-  for (const method of ['get', 'post', 'put', 'delete'] as const) {
-    it(`${method.toUpperCase()} is tried three times, then fails with the one text`, async () => {
+  // A write whose answer was lost may have been done: it is never sent again.
+  const attempts: [method: 'get' | 'post' | 'put' | 'delete', tries: number][] = [
+    ['get', 3],
+    ['post', 1],
+    ['put', 1],
+    ['delete', 1],
+  ];
+  for (const [method, tries] of attempts) {
+    it(`${method.toUpperCase()} is tried ${tries === 1 ? 'once' : `${tries} times`}, then fails with the one text`, async () => {
       const call = method === 'get' || method === 'delete' ? client[method]('/x') : client[method]('/x', { a: 1 });
       const result = firstValueFrom(call).then(
         () => 'answered',
         (err: unknown) => err,
       );
-      for (let attempt = 0; attempt < 3; attempt++) {
+      for (let attempt = 0; attempt < tries; attempt++) {
         const req = backend.expectOne(`${environment.baseUrl}/x`);
         expect(req.request.method).toBe(method.toUpperCase());
         if (method === 'post' || method === 'put') expect(req.request.body).toBe('{"a":1}');
-        req.flush({ oops: true }, { status: 500, statusText: 'Server Error' });
+        // Both a lost answer and an error status.
+        if (attempt % 2) req.flush({ oops: true }, { status: 500, statusText: 'Server Error' });
+        else req.error(new ProgressEvent('error'));
       }
+      backend.expectNone(`${environment.baseUrl}/x`);
       expect(await result).toBe(BACKEND_FAILURE_TEXT);
     });
   }

@@ -20,14 +20,21 @@ import { isRecord } from './records';
 /** The one text a caller ever sees of a failed backend request. */
 export const BACKEND_FAILURE_TEXT = 'Something bad happened; please try again later.';
 
+/** How often a failed GET is sent again. */
+const READ_RETRIES = 2;
+
 export interface RequestOptions {
   headers: HttpHeaders;
 }
 
 /**
  * The backend client. Each call returns a cold observable: the request is sent
- * when it is subscribed to, tried three times in all, and a failure reaches the
- * caller only as BACKEND_FAILURE_TEXT. Envelope codes are left to the caller.
+ * when it is subscribed to, and a failure reaches the caller only as
+ * BACKEND_FAILURE_TEXT. A GET is tried three times in all; a POST, PUT or
+ * DELETE is sent once, since a write whose answer was lost may have been done
+ * (an order or a device created, a password or a single-use code spent), and
+ * sending it again would repeat it or refuse what succeeded. Envelope codes are
+ * left to the caller.
  */
 export class BackendClient {
   /** Options of the last request, computed afresh for each one. */
@@ -49,7 +56,7 @@ export class BackendClient {
   }
 
   get<T = unknown>(path: string): Observable<T> {
-    return this.send<T>((opts) => this.http.get<T>(environment.baseUrl + path, opts));
+    return this.send<T>((opts) => this.http.get<T>(environment.baseUrl + path, opts), READ_RETRIES);
   }
 
   post<T = unknown>(path: string, body: unknown): Observable<T> {
@@ -64,11 +71,11 @@ export class BackendClient {
     return this.send<T>((opts) => this.http.delete<T>(environment.baseUrl + path, opts));
   }
 
-  private send<T>(request: (opts: RequestOptions) => Observable<T>): Observable<T> {
+  private send<T>(request: (opts: RequestOptions) => Observable<T>, retries = 0): Observable<T> {
     return defer(() => {
       // Headers are computed once per call; the further attempts repeat them.
       this.options = this.setAuthInHeaders();
-      return request(this.options).pipe(retry(2));
+      return request(this.options).pipe(retry(retries));
     }).pipe(catchError(() => throwError(() => BACKEND_FAILURE_TEXT)));
   }
 }

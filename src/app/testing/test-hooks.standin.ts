@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { DpadHandlerService } from '../services/dpad/dpad-handler.service';
 import { scriptedOutcomes } from '../services/native/scripted-outcomes';
-import { AppBridgeService } from '../services/native/app-bridge.service';
+import type { AppVersionInfo } from '../services/native/app-bridge.service';
 import { DeviceBridgeService, NativeDeviceInfo } from '../services/native/device-bridge.service';
 import { KeyboardBridgeService } from '../services/native/keyboard-bridge.service';
 
@@ -15,15 +15,19 @@ export interface StreamTestHooks {
   presentHtmlPage(inputs: { title?: string; content?: string }): Promise<unknown>;
   /** Fires the on-screen keyboard's shown (true) or hidden (false) event. */
   keyboard(shown: boolean): void;
-  /** Answers of the native device and app-version plug-ins from now on. */
-  nativeDevice(info: Partial<NativeDeviceInfo> | undefined, version?: string): void;
+  /** Answers of the native device plug-in from now on. */
+  nativeDevice(info: Partial<NativeDeviceInfo> | undefined): void;
 }
 
 declare global {
   interface Window {
     __streamTest?: StreamTestHooks;
-    /** The installed version code the stand-in build answers; set by a test before start. */
-    __streamTestVersionCode?: string;
+    /**
+     * The installed application's version, number and code, that the stand-in
+     * build answers in place of the plug-in; a test sets it before start (the
+     * update prompt reads the code at start) or at any time after.
+     */
+    __streamTestAppInfo?: AppVersionInfo;
   }
 }
 
@@ -39,14 +43,13 @@ export function exposeForTests(injector: Injector): void {
       return (await modal.onDidDismiss()).data;
     },
     keyboard: (shown) => injector.get(KeyboardBridgeService).fire(shown),
-    nativeDevice(info, version) {
+    nativeDevice(info) {
       injector.get(DeviceBridgeService).scripted = info;
-      injector.get(AppBridgeService).scriptedVersion = version;
     },
   };
 }
 
-/** The installed version code a test set before start, if any. */
-export function scriptedVersionCode(): string | undefined {
-  return typeof window === 'undefined' ? undefined : window.__streamTestVersionCode;
+/** The installed application's version as a test set it, if any. */
+export function scriptedAppInfo(): AppVersionInfo | undefined {
+  return typeof window === 'undefined' ? undefined : window.__streamTestAppInfo;
 }

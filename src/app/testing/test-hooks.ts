@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import type { AppVersionInfo } from '../services/native/app-bridge.service';
 
 /**
  * Hands the running application to the browser tests. This build exposes
@@ -6,7 +7,7 @@ import { Injector } from '@angular/core';
  */
 export function exposeForTests(_injector: Injector): void {}
 
-/** The installed version code a test sets before start; this build has none. */
-export function scriptedVersionCode(): string | undefined {
+/** The installed application's version as a test set it, if any; this build has none. */
+export function scriptedAppInfo(): AppVersionInfo | undefined {
   return undefined;
 }

@@ -1,18 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { pageRoutes } from '../page-routes';
+import { PasswordFieldModule } from '../password-field/password-field.module';
 import { ChangePasswordPage } from './change-password.page';
 
 @NgModule({
@@ -23,10 +14,9 @@ import { ChangePasswordPage } from './change-password.page';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
-    IonInput,
     IonBackButton,
+    PasswordFieldModule,
     RouterModule.forChild(pageRoutes(ChangePasswordPage)),
   ],
   declarations: [ChangePasswordPage],

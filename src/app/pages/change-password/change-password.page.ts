@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { isSuccessCode } from '../../services/api-response.model';
 import { describeError } from '../../services/errors';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
 import { PasswordChange, passwordChangeProblem } from './password-change';
-
-addIcons({ eyeOutline, eyeOffOutline });
 
 const CHANGED = 'Password change successfully';
 
@@ -22,9 +18,6 @@ const CHANGED = 'Password change successfully';
 })
 export class ChangePasswordPage {
   pass: PasswordChange = { oldPassword: '', newPassword: '', confirmPassword: '' };
-  oldshow = false;
-  newshow = false;
-  cngshow = false;
   /**
    * A change is under way, or has been accepted: the next tap sends nothing,
    * so that a second request cannot be refused over the first one's success.
@@ -34,11 +27,6 @@ export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly signOutService = inject(SignOutService);
   private readonly toastCtrl = inject(ToastController);
-
-  /** The text of an input event of the kit's field. */
-  text(event: Event): string {
-    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-  }
 
   async changePassword(): Promise<void> {
     if (this.sending) return;

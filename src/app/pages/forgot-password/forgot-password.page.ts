@@ -1,7 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { isSuccessCode } from '../../services/api-response.model';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
@@ -9,8 +7,6 @@ import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
 import { newPasswordProblem, readRecoveryUsername } from './recovery-input';
-
-addIcons({ eyeOutline, eyeOffOutline });
 
 /** How long a Submit of step 1 keeps a second one from asking again. */
 const DOUBLE_TAP_MS = 500;
@@ -40,8 +36,6 @@ export class ForgotPasswordPage implements OnDestroy {
   showEnterPwd = false;
   timing: number | undefined;
   sentEmail = false;
-  cngshow1 = false;
-  cngshow2 = false;
   /** A request of a step is under way; that step sends nothing more until it is answered. */
   busy = false;
 

@@ -29,6 +29,7 @@ import { SeoService } from '../../services/seo/seo.service';
 import { UserPackageEntry } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { setPageSeo } from '../page-seo';
 
 addIcons({ arrowBack });
 
@@ -149,23 +150,7 @@ export class PackagessssPage implements OnInit, OnDestroy {
   }
 
   private setupSeo(): void {
-    try {
-      const config = this.wacConfig.configuration;
-      const entry = config?.seoConfig?.packages;
-      const appName = config?.appName ?? '';
-      void this.seo
-        .setSEOTags(
-          entry?.title || appName,
-          entry?.description || `${appName} ott app`,
-          entry?.imageurl || config?.logoUrl,
-          `${this.wacConfig.domainName ?? ''}/packages`,
-          entry?.keywords || appName,
-        )
-        .catch((err) => console.warn('Packages tags not set:', describeError(err)));
-      this.seo.seoLdJson(config, 'packages');
-    } catch (err) {
-      console.warn('Packages tags not set:', describeError(err));
-    }
+    setPageSeo(this.seo, this.wacConfig, 'packages', '/packages', 'packages');
   }
 
   private async startCarousel(): Promise<void> {

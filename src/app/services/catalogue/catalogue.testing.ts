@@ -82,7 +82,13 @@ export async function answer(backend: HttpTestingController, path: string, body:
   return req;
 }
 
-/** Answers the one request to `path` with HTTP 500 on all three attempts. */
+/** Answers the one request to `path`, a write (sent once), with HTTP 500. */
+export async function failWrite(backend: HttpTestingController, path: string): Promise<void> {
+  await settle();
+  backend.expectOne(environment.baseUrl + path).flush(null, { status: 500, statusText: 'Server Error' });
+}
+
+/** Answers the one GET to `path` with HTTP 500 on all three attempts. */
 export async function failThrice(backend: HttpTestingController, path: string): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     await settle();

@@ -13,7 +13,7 @@ import {
   VIEWER_ID,
   answer,
   entry,
-  failThrice,
+  failWrite,
   setUpCatalogue,
   settle,
   tenant,
@@ -130,7 +130,7 @@ describe('viewer lists', () => {
 
         it('a failed write fails with the client text for a caller that waits', async () => {
           const result = list.add(video(4)).catch((err: unknown) => err);
-          await failThrice(backend, `/ott/${list.resource}`);
+          await failWrite(backend, `/ott/${list.resource}`);
           expect(await result).toBe(BACKEND_FAILURE_TEXT);
         });
 
@@ -139,8 +139,8 @@ describe('viewer lists', () => {
           const unhandled = await unhandledRejectionsDuring(async () => {
             void list.add(video(4));
             void list.remove(video(4));
-            await failThrice(backend, `/ott/${list.resource}`);
-            await failThrice(backend, `/ott/${list.resource}/${VIEWER_ID}/video/${video(4)._id}`);
+            await failWrite(backend, `/ott/${list.resource}`);
+            await failWrite(backend, `/ott/${list.resource}/${VIEWER_ID}/video/${video(4)._id}`);
           });
           expect(unhandled).toEqual([]);
           expect(warn).toHaveBeenCalledTimes(2);

@@ -1,9 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { scriptedVersionCode } from '../../testing/test-hooks';
+import { scriptedAppInfo } from '../../testing/test-hooks';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
+
+/** The installed application's version, as the application plug-in tells it. */
+export interface AppVersionInfo {
+  /** The version number ("2.4.1"). */
+  version?: string;
+  /** The version code, its build number ("11"). */
+  build?: string;
+}
 
 /**
  * The application plug-in of the native bridge: hardware back button, state
@@ -46,12 +54,13 @@ export class AppBridgeService {
     this.listen('deep link', () => App.addListener('appUrlOpen', (event) => handler(event.url)));
   }
 
-  /** Set by the stand-in build's test hooks: answered in place of the plug-in. */
-  scriptedVersion: string | undefined;
-
-  /** The application's version number; nothing outside the native shell. */
+  /**
+   * The application's version number; nothing outside the native shell. The
+   * stand-in build answers the number a test has set.
+   */
   async getVersionNumber(): Promise<string | undefined> {
-    if (this.scriptedVersion !== undefined) return this.scriptedVersion;
+    const scripted = scriptedAppInfo()?.version;
+    if (scripted !== undefined) return scripted;
     if (!this.platform.isNative()) return undefined;
     const info = await quietly('app version', () => App.getInfo());
     return info?.version;
@@ -66,7 +75,7 @@ export class AppBridgeService {
    * browser. The stand-in build answers the code a test has set.
    */
   async getVersionCode(): Promise<string | undefined> {
-    const scripted = scriptedVersionCode();
+    const scripted = scriptedAppInfo()?.build;
     if (scripted !== undefined) return scripted;
     if (!this.platform.isNative()) return undefined;
     return (await App.getInfo()).build;

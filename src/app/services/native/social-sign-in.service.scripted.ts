@@ -1,23 +1,9 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { ScriptedSocial, scriptedOutcomes } from './scripted-outcomes';
+import type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
 
-export interface GoogleUser {
-  email?: string | null;
-  idToken?: string | null;
-  [key: string]: unknown;
-}
-
-export interface FacebookAccessToken {
-  userId?: string;
-  token: string;
-  email?: string;
-  [key: string]: unknown;
-}
-
-export interface FacebookResult {
-  accessToken?: FacebookAccessToken | null;
-}
+export type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
 
 interface ProviderAccounts {
   google: GoogleUser[];

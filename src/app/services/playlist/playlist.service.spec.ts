@@ -8,6 +8,7 @@ import {
   answer,
   entry,
   failThrice,
+  failWrite,
   hexId,
   row,
   setUpCatalogue,
@@ -182,7 +183,7 @@ describe('PlaylistService', () => {
         const result = service.getVideoById(GONE);
         await answer(backend, `/drives/${GONE}`, { status: { code: 200 }, data: null });
         await result;
-        for (const path of removals) await failThrice(backend, path);
+        for (const path of removals) await failWrite(backend, path);
       });
       expect(unhandled).toEqual([]);
       expect(warn).toHaveBeenCalledTimes(3);

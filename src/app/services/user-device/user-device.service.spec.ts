@@ -74,7 +74,7 @@ describe('UserDeviceService', () => {
   it('a failed request fails with the one text and leaves "userDevice" alone', async () => {
     devices.saveUserDevice(entry('earlier'));
     const pending = devices.addNewDevice(device);
-    for (let i = 0; i < 3; i++) backend.expectOne(devicesUrl).flush('down', { status: 500, statusText: 'Server Error' });
+    backend.expectOne(devicesUrl).flush('down', { status: 500, statusText: 'Server Error' });
     await expect(pending).rejects.toBe(BACKEND_FAILURE_TEXT);
     expect(devices.getUserDevice()).toEqual(entry('earlier'));
   });
