@@ -163,18 +163,6 @@ describe('WacConfigService', () => {
     expect(await fresh).toBe(true);
   });
 
-  it('by host: callers during a lookup share it, a failure reaches each of them, and the next call asks again', async () => {
-    const { service, backend } = setUp(PLATFORM_ROWS['iosApp']);
-    const failing = [service.setConfiguration(), service.setConfiguration(), service.setConfiguration()];
-    backend.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
-    for (const call of failing) await expect(call).rejects.toBeTruthy();
-
-    const starting = [service.setConfiguration(), service.setConfiguration()];
-    backend.expectOne(() => true).flush({ status: { code: 200 }, data: tenant({ appName: 'Shared' }) });
-    expect(await Promise.all(starting)).toEqual([true, true]);
-    expect(service.configuration?.appName).toBe('Shared');
-  });
-
   describe('landing images through the proxy', () => {
     const proxy = `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w800/`;
 

@@ -38,8 +38,6 @@ export class WacConfigService {
   private readonly platform = inject(PlatformService);
   private readonly seo = inject(SeoService);
   private readonly forwardedHost = inject(X_FORWARDED_HOST, { optional: true });
-  /** The lookup by host that is running, if any. */
-  private domainLookup: { domain: string; answer: Promise<WacConfiguration | undefined> } | undefined;
   /** During a server render: the request context, where the render reports that it has a tenant. */
   private readonly renderReport = inject(REQUEST_CONTEXT, { optional: true }) as RenderReport | null;
 
@@ -89,27 +87,13 @@ export class WacConfigService {
     });
   }
 
-  /**
-   * Lookup by the host name that serves the page; "wac" is not used. Callers
-   * that ask for the same host while its lookup runs share that lookup: the
-   * root component, the tab shell and the first screen all ask at start.
-   */
+  /** Lookup by the host name that serves the page; "wac" is not used. */
   async getConfigByDomain(domain: string, fresh = false): Promise<WacConfiguration | undefined> {
     if (this.configuration?._id && !fresh) return this.configuration;
-    if (this.domainLookup?.domain === domain) return this.domainLookup.answer;
     const url = `${environment.baseUrl}/wac-config/?domain=${encodeURIComponent(domain)}`;
-    const answer = firstValueFrom(this.http.get<ConfigAnswer>(url)).then((reply) => {
-      const record = recordOf(reply);
-      if (record) this.configuration = record;
-      return record;
-    });
-    const lookup = { domain, answer };
-    this.domainLookup = lookup;
-    const settled = () => {
-      if (this.domainLookup === lookup) this.domainLookup = undefined;
-    };
-    answer.then(settled, settled);
-    return answer;
+    const record = recordOf(await firstValueFrom(this.http.get<ConfigAnswer>(url)));
+    if (record) this.configuration = record;
+    return record;
   }
 
   /** Proxied address of an image: proxy base, options, width, "/", source. */
