@@ -53,6 +53,22 @@ test.describe('the server page without scripts', () => {
         await expect(page.locator(frame).first()).toBeVisible();
         await expect(page.locator(notFrame)).toHaveCount(0);
       });
+
+      test(`draws the icons of the ${frame} frame`, async ({ page }) => {
+        await page.goto('/');
+        const icons = page.locator(`${frame} ion-icon`);
+        await expect(icons.first()).toBeVisible();
+        const drawn = await icons.evaluateAll((all) =>
+          all
+            .filter((icon) => icon.getBoundingClientRect().width > 0)
+            .map((icon) => {
+              const box = icon.querySelector('svg')?.getBoundingClientRect();
+              return !!box && box.width > 0 && box.height > 0;
+            }),
+        );
+        expect(drawn.length, 'icons in the frame').toBeGreaterThan(0);
+        expect(drawn.every(Boolean), `icons without a picture: ${JSON.stringify(drawn)}`).toBe(true);
+      });
     });
   }
 });

@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test } from './helpers/test';
+import { playerAddress } from './helpers/player';
 
 const ROOT = join(__dirname, '..');
 const SERVER = join(ROOT, 'dist/standin/server/server.mjs');
@@ -18,10 +19,13 @@ const AGENTS = [
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
 ];
-/** Two screens, each with the marker that shows it was rendered rather than left blank; "more" holds a carousel. */
+/** Screens, each with the marker that shows it was rendered rather than left blank; "more" holds a carousel. */
 const PAGES = [
   { path: '/', marker: 'data-page="home"' },
   { path: '/more', marker: 'data-component="ads-slider"' },
+  { path: playerAddress('64b7f0c2a1d2e3f405c40009', 'compass-road'), marker: 'data-page="player"' },
+  { path: '/packages', marker: 'data-page="packages"' },
+  { path: '/update-profile', marker: 'data-page="update-profile"' },
 ];
 
 /** The stand-in build's rendering server in a child with a small heap, measured through the probe. */

@@ -1,9 +1,10 @@
-import { AngularNodeAppEngine, createNodeRequestHandler, isMainModule, writeResponseToNodeResponse } from '@angular/ssr/node';
+import { AngularNodeAppEngine, createNodeRequestHandler, isMainModule } from '@angular/ssr/node';
 import compression from 'compression';
 import express from 'express';
 import { join } from 'node:path';
 import type { ServerRequestContext } from './app/app.module.server';
 import type { RenderReport } from './app/services/wac-config/render-report';
+import { buildStylesheetInliner } from './server/inline-stylesheets';
 import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
@@ -48,13 +49,19 @@ app.use(
 const cacheSettings = pageCacheSettings(process.env);
 const pageCache = cacheSettings ? new PageCache(cacheSettings) : undefined;
 
+const stylesheets = buildStylesheetInliner(browserDistFolder);
+
 /** Renders one request in full; only a 200 page that had its tenant may be shared. */
 async function renderPage(req: express.Request, context: ServerRequestContext & RenderReport): Promise<Render> {
   const response = await angularApp.handle(req, context);
   if (!response) return { page: null, cacheable: false };
   // Reading the body to its end waits for the render itself to finish.
-  const body = new Uint8Array(await response.arrayBuffer());
-  const headers = [...response.headers.entries()];
+  let body = new Uint8Array(await response.arrayBuffer());
+  let headers = [...response.headers.entries()];
+  if (response.headers.get('content-type')?.startsWith('text/html')) {
+    body = new TextEncoder().encode(stylesheets.inline(new TextDecoder().decode(body)));
+    headers = headers.filter(([name]) => name.toLowerCase() !== 'content-length');
+  }
   return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };
 }
 
@@ -74,6 +81,13 @@ function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs 
   res.end(page.body);
 }
 
+/** Sends a page rendered for this request alone, with the headers the render gave it. */
+function sendUncached(res: express.Response, page: RenderedPage): void {
+  res.status(page.status);
+  for (const [name, value] of page.headers) res.append(name, value);
+  res.end(page.body);
+}
+
 app.use((req, res, next) => {
   if (!trustProxy) {
     // Without a trusted proxy in front, forwarded headers are a client's claim: drop them.
@@ -84,9 +98,8 @@ app.use((req, res, next) => {
   // Express resolves the host, honouring X-Forwarded-Host only behind a trusted proxy.
   const context: ServerRequestContext & RenderReport = { host: req.hostname };
   if (!pageCache || !cacheSettings || req.method !== 'GET') {
-    angularApp
-      .handle(req, context)
-      .then((response) => (response ? writeResponseToNodeResponse(response, res) : next()))
+    renderPage(req, context)
+      .then(({ page }) => (page ? sendUncached(res, page) : next()))
       .catch(next);
     return;
   }

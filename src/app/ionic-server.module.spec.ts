@@ -1,4 +1,5 @@
-import { withBaseAddressHeld } from './ionic-server.module';
+import { homeOutline } from 'ionicons/icons';
+import { drawIcons, withBaseAddressHeld } from './ionic-server.module';
 
 /** A server-DOM-like document whose base address is looked up at every read. */
 class CountingDocument {
@@ -32,5 +33,43 @@ describe('withBaseAddressHeld', () => {
   it('leaves a document without that record alone', async () => {
     expect(await withBaseAddressHeld(document, async () => document.baseURI)).toBe(document.baseURI);
     expect('_documentBaseURL' in document).toBe(false);
+  });
+});
+
+describe('drawIcons', () => {
+  /** An icon as the kit's server render leaves it: scoped classes and an empty inner box. */
+  function serverIcon(attributes: string, inner = ''): HTMLElement {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = `<ion-icon class="sc-ion-icon-h md" ${attributes}><div class="icon-inner sc-ion-icon">${inner}</div></ion-icon>`;
+    drawIcons(doc);
+    return doc.body.querySelector('ion-icon')!;
+  }
+
+  it.each([
+    ['by name', 'name="home-outline"', '0 0 512 512'],
+    ["by the mode's own icon before the name", 's-mode="md" md="caret-up" ios="chevron-up-circle-outline" name="home"', '0 0 512 512'],
+    ['by a name in capitals, as the kit lowers it', 'name="Home-Outline"', '0 0 512 512'],
+  ])('draws a kit icon given %s, its parts in the icon scope', (_case, attributes, viewBox) => {
+    const svg = serverIcon(attributes).querySelector('.icon-inner > svg');
+    expect(svg?.getAttribute('viewBox')).toBe(viewBox);
+    expect(svg?.classList).toContain('sc-ion-icon');
+    expect(svg?.classList).toContain('ionicon');
+  });
+
+  it('draws the picture of an icon given as data', () => {
+    const icon = document.implementation.createHTMLDocument('');
+    icon.body.innerHTML = '<ion-icon><div class="icon-inner sc-ion-icon"></div></ion-icon>';
+    (icon.body.firstElementChild as HTMLElement & { icon?: string }).icon = homeOutline;
+    drawIcons(icon);
+    expect(icon.body.querySelector('svg')?.outerHTML).toContain('M80 212v236');
+  });
+
+  it.each([
+    ['an unknown name', 'name="no-such-icon"', ''],
+    ['a name that is not a kit name', 'name="home-outline\'><img src=x onerror=alert(1)>"', ''],
+    ['an address of elsewhere', 'src="https://elsewhere.example/x.svg"', ''],
+    ['an icon already drawn', 'name="home-outline"', '<span>kept</span>'],
+  ])('leaves %s as it is', (_case, attributes, inner) => {
+    expect(serverIcon(attributes, inner).querySelector('.icon-inner')!.innerHTML).toBe(inner);
   });
 });

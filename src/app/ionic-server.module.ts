@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { APP_ID, NgModule } from '@angular/core';
 import { BEFORE_APP_SERIALIZED } from '@angular/platform-server';
 import { hydrateDocument, type HydrateResults, type SerializeDocumentOptions } from '@ionic/core/hydrate';
+import * as kitIcons from 'ionicons/icons';
 
 /**
  * Interface-kit elements left to the client: overlays, the kit's own router
@@ -23,6 +24,10 @@ const CLIENT_ONLY_COMPONENTS = [
   'ion-router-outlet',
   'ion-tabs',
   'ion-tab',
+  // Hidden until a pull or a touch, so the server page needs neither them nor their styles.
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-ripple-effect',
 ];
 
 /**
@@ -81,15 +86,60 @@ export async function withBaseAddressHeld<T>(doc: Document, step: () => Promise<
   }
 }
 
+/** How the kit's icon data addresses begin; the SVG text follows as it is. */
+const ICON_PREFIX = /^data:image\/svg\+xml;utf8,/;
+const iconValues = new Set<string>(Object.values(kitIcons));
+
+/** The SVG of a kit icon given by name, or by the icon's own data address; undefined for any other. */
+export function kitIconSvg(nameOrData: string): string | undefined {
+  let data: string | undefined;
+  const name = nameOrData.toLowerCase();
+  if (iconValues.has(nameOrData)) data = nameOrData;
+  else if (/^[a-z0-9]+(-[a-z0-9]+)*$/.test(name)) {
+    const key = name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+    if (Object.prototype.hasOwnProperty.call(kitIcons, key)) data = (kitIcons as Record<string, string>)[key];
+  }
+  return data && ICON_PREFIX.test(data) ? data.replace(ICON_PREFIX, '') : undefined;
+}
+
+/** The icon an element shows in `mode`, read as the kit reads it: the mode's own icon first, then the name, then the icon. */
+function iconOf(icon: Element, mode: string): string | undefined {
+  const own = icon as Element & { name?: unknown; icon?: unknown };
+  const named = icon.getAttribute(mode) ?? icon.getAttribute('name') ?? own.name ?? own.icon;
+  return typeof named === 'string' ? named : undefined;
+}
+
+/**
+ * The kit draws an icon's picture only in a browser, so the server's page
+ * would show empty icons until the client starts, and for good with
+ * JavaScript off: each kit icon of the page gets its picture here, with the
+ * scope class its styles are written for.
+ */
+export function drawIcons(doc: Document): void {
+  for (const icon of Array.from(doc.body?.querySelectorAll('ion-icon') ?? [])) {
+    const inner = Array.from(icon.children).find((child) => child.classList.contains('icon-inner'));
+    if (!inner || inner.firstChild) continue;
+    const mode = icon.getAttribute('s-mode') ?? (icon.classList.contains('ios') ? 'ios' : 'md');
+    const name = iconOf(icon, mode);
+    const svg = name === undefined ? undefined : kitIconSvg(name);
+    if (!svg) continue;
+    inner.innerHTML = svg;
+    const scope = Array.from(inner.classList).find((token) => token.startsWith('sc-'));
+    if (!scope) continue;
+    for (const part of Array.from(inner.querySelectorAll('svg, [class]'))) part.classList.add(scope);
+  }
+}
+
 /**
  * Renders the interface kit's elements of the page into it before Angular
  * serialises it: marks the kit's styles with the application id, so that the
- * client replaces them when it starts, and shows the pages the kit would only
+ * client replaces them when it starts, draws the icons, and shows the pages the kit would only
  * reveal after its entrance transition, with the outlets that hold them.
  */
 export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
   return async () => {
     report(await withBaseAddressHeld(doc, () => hydrateDocument(doc, hydrateOptions(doc))));
+    drawIcons(doc);
     for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
       style.setAttribute('ng-transition', appId);
     }

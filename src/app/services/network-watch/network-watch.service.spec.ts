@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
 import { EXIT_HEADER, EXIT_MESSAGE } from '../back-button/back-button.service';
 import { flush, setUpDuties } from '../platform/duties.testing';
 import { PLATFORM_ROWS } from '../platform/platform.testing';
@@ -25,8 +26,6 @@ describe('NetworkWatchService', () => {
       [OFFLINE_HEADER, OFFLINE_MESSAGE],
     ]);
     expect(t.service.internetAlert).toBe(t.alerts.shown[1].el);
-    // The alert's parts were loaded while online, before any report.
-    expect(t.alertCtrl.create).toHaveBeenCalledTimes(1);
     await t.alerts.showAlert(EXIT_HEADER, EXIT_MESSAGE, []);
 
     t.network.next(true);
@@ -42,6 +41,21 @@ describe('NetworkWatchService', () => {
     t.network.next(true);
     await vi.waitFor(() => expect(t.nav.pop).toHaveBeenCalledTimes(1));
     expect(document.querySelectorAll('ion-alert').length).toBe(0);
+  });
+
+  it('starting online puts no alert into the page, not even a hidden one', async () => {
+    const t = setUpDuties(PLATFORM_ROWS['desktop'], {}, [{ provide: AlertController, useClass: AlertController }]);
+    const added: string[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-ALERT') added.push(node.nodeName);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    TestBed.inject(NetworkWatchService).start();
+    t.network.next(true);
+    await new Promise((done) => setTimeout(done, 50));
+    await flush();
+    watch.disconnect();
+    expect(added).toEqual([]);
   });
 
   it('an online report before any offline one does nothing', async () => {

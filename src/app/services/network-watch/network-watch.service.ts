@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';
@@ -17,7 +17,6 @@ export class NetworkWatchService {
   private readonly document = inject(DOCUMENT);
   private readonly navCtrl = inject(NavController);
   private readonly alerts = inject(AlertService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly network = inject(NetworkBridgeService);
   private readonly exit = inject(AppExitService);
   private readonly platform = inject(PlatformService);
@@ -32,27 +31,15 @@ export class NetworkWatchService {
     return this.network.watch();
   }
 
-  /** Handles every report from now on, for the rest of the run. */
+  /**
+   * Handles every report from now on, for the rest of the run. Nothing is put
+   * on screen while online: the alert's code and styles ship with the
+   * application, so it shows without a network when one is needed.
+   */
   start(): void {
     const reports = this.checkInternet();
     if (!reports) return;
-    void this.preloadAlert();
     reports.subscribe((online) => void (online ? this.onOnline() : this.onOffline()));
-  }
-
-  /**
-   * The interface kit loads each component's code when it is first used; the
-   * offline alert must show without a network, so its parts are loaded now.
-   */
-  private async preloadAlert(): Promise<void> {
-    try {
-      const probe = await this.alertCtrl.create({ buttons: ['OK'] });
-      const parts = [...probe.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
-      await Promise.all(parts.map((part) => part.componentOnReady?.()));
-      probe.remove();
-    } catch (err) {
-      console.debug('Alert not preloaded:', describeError(err));
-    }
   }
 
   onOffline(): Promise<void> {
