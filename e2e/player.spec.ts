@@ -1,7 +1,6 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, openHome } from './helpers/home';
 import { embeddedPage, expectPlaying, player, playerAddress, received, report } from './helpers/player';
-import { STAND_IN } from './helpers/stand-in';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
 
 const FREE = '64b7f0c2a1d2e3f405c40009'; // Compass Road, not started by the sample viewer
@@ -62,8 +61,8 @@ for (const [layout, device] of [
 test.describe('player', () => {
   test.use(PHONE);
 
-  test('with the tenant autoplay on, a signed-in viewer gets the video started by itself', async ({ page, request }) => {
-    await request.post(`${STAND_IN}/__test/player-tenant`, { data: { autoPlay: true } });
+  test('with the tenant autoplay on, a signed-in viewer gets the video started by itself', async ({ page, request, standIn }) => {
+    await standIn.tenant({ autoPlay: true });
     await storeViewer(page, await verifiedViewer(request));
     await page.goto(playerAddress(FREE, 'compass-road'));
     await expectPlaying(page);
