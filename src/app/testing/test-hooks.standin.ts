@@ -17,6 +17,10 @@ export interface StreamTestHooks {
   keyboard(shown: boolean): void;
   /** Answers of the native device and app-version plug-ins from now on. */
   nativeDevice(info: Partial<NativeDeviceInfo> | undefined, version?: string): void;
+  /** The scripted Cast sender: the steps of the next casts, and the media it was handed. */
+  cast: typeof scriptedOutcomes.cast;
+  /** The scripted share sheet: how the next shares end, and the options it was handed. */
+  share: typeof scriptedOutcomes.share;
 }
 
 declare global {
@@ -24,6 +28,8 @@ declare global {
     __streamTest?: StreamTestHooks;
     /** The installed version code the stand-in build answers; set by a test before start. */
     __streamTestVersionCode?: string;
+    /** Set by a test before start: the page presents itself as this phone application. */
+    __streamTestPlatform?: 'android' | 'ios';
   }
 }
 
@@ -43,10 +49,19 @@ export function exposeForTests(injector: Injector): void {
       injector.get(DeviceBridgeService).scripted = info;
       injector.get(AppBridgeService).scriptedVersion = version;
     },
+    cast: scriptedOutcomes.cast,
+    share: scriptedOutcomes.share,
   };
 }
 
 /** The installed version code a test set before start, if any. */
 export function scriptedVersionCode(): string | undefined {
   return typeof window === 'undefined' ? undefined : window.__streamTestVersionCode;
+}
+
+/** The phone application a test set before start, if any. */
+export function scriptedPlatform(): 'android' | 'ios' | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const platform = window.__streamTestPlatform;
+  return platform === 'android' || platform === 'ios' ? platform : undefined;
 }

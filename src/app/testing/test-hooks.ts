@@ -10,3 +10,8 @@ export function exposeForTests(_injector: Injector): void {}
 export function scriptedVersionCode(): string | undefined {
   return undefined;
 }
+
+/** The phone application a test presents the browser as, set before start; this build has none. */
+export function scriptedPlatform(): 'android' | 'ios' | undefined {
+  return undefined;
+}
