@@ -49,7 +49,8 @@ for (const [layout, device] of [
       await tiles.filter({ hasText: 'Bridge 3' }).locator('img').click();
       await expect(page).not.toHaveURL(first);
       expect(new URL(page.url()).pathname).toContain(`-${BRIDGE_3}-`);
-      await expect(player(page).locator('[data-player-title]')).toHaveText('Bridge 3');
+      // The screen before may stay in the page, hidden, behind the new one.
+      await expect(player(page).locator('[data-player-title]', { hasText: 'Bridge 3' })).toBeVisible();
       await expect(panel(page)).toHaveCount(0);
     });
 

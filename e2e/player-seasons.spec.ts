@@ -42,8 +42,10 @@ for (const [layout, device] of [
       await tiles.nth(1).scrollIntoViewIfNeeded();
       await tiles.nth(1).click();
       await expect.poll(() => new URL(page.url()).pathname).toContain(`-${SEASON_3}-${S3_E2}-`);
-      await expect(player(page).locator('[data-player-title]')).toHaveText('Harbour Lights S3 E2');
-      await expect(seasons.nth(2)).toHaveAttribute('aria-pressed', 'true');
+      // The screen before may stay in the page, hidden, behind the new one.
+      const next = player(page).filter({ has: page.locator('[data-player-title]', { hasText: 'Harbour Lights S3 E2' }) });
+      await expect(next).toBeVisible();
+      await expect(next.locator('[data-player-seasons] button').nth(2)).toHaveAttribute('aria-pressed', 'true');
     });
   });
 }

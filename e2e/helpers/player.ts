@@ -52,18 +52,25 @@ export async function openPlayer(page: Page, address: string): Promise<void> {
 
 /**
  * Taps a tile of a home row as a viewer would: the row is scrolled to (rows
- * below the fold are drawn then), its carousel has started and is moved until
- * the tile is in view, and only then is the tile tapped. Tapping a tile outside
- * the view raced the carousel's start, which lays the tiles out again.
+ * below the fold are drawn then), its carousel has started and is moved on a
+ * slide at a time until the tile lies wholly in view, and only then is the
+ * tile tapped. Tapping a tile outside the view raced the carousel's start,
+ * which lays the tiles out again.
  */
 export async function tapHomeTile(page: Page, rowName: string, index: number): Promise<void> {
   const row = page.locator(`app-root [data-page="home"] section[data-row="${rowName}"]`);
   await row.scrollIntoViewIfNeeded();
   const carousel = row.locator('swiper-container');
-  type Carousel = { swiper?: { initialized: boolean; slideTo(index: number, speed: number): void } };
+  type Carousel = { swiper?: { initialized: boolean; slideNext(speed: number): void } };
   await expect.poll(() => carousel.evaluate((el) => !!(el as unknown as Carousel).swiper?.initialized), { timeout: 10_000 }).toBe(true);
-  await carousel.evaluate((el, n) => (el as unknown as Carousel).swiper!.slideTo(n, 0), index);
   const tile = row.locator('app-catalogue-tile').nth(index);
+  const inView = async () => {
+    const [box, frame] = [await tile.boundingBox(), await carousel.boundingBox()];
+    return !!box && !!frame && box.x >= frame.x - 1 && box.x + box.width <= frame.x + frame.width + 1;
+  };
+  for (let step = 0; step <= index && !(await inView()); step++) {
+    await carousel.evaluate((el) => (el as unknown as Carousel).swiper!.slideNext(0));
+  }
   await expect(tile).toBeInViewport();
   await tile.click();
 }
