@@ -66,7 +66,8 @@ for (const [layout, device] of [
     });
 
     test('bank gateway: Fail records nothing, Pay records once', async ({ page, request, standIn }, info) => {
-      await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+      await standIn.tenant({ gatewayName: 'hdfc' });
+      await commerce(request, { currency: 'INR' });
       const viewer = await signedIn(page, request);
       await page.goto('/packages');
       await buy(page);
@@ -95,7 +96,8 @@ test.describe('checkout roads', () => {
     request,
     standIn,
   }) => {
-    await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+    await standIn.tenant({ gatewayName: 'hdfc' });
+    await commerce(request, { currency: 'INR' });
     // Stored from the page itself: a start-up script would also run in the hostile frame below.
     const viewer = await verifiedViewer(request);
     await page.goto('/packages');
@@ -134,7 +136,8 @@ test.describe('checkout roads', () => {
   ];
   for (const [name, outcome, alert, granted] of razorpay) {
     test(`Razorpay, ${name}`, async ({ page, request, standIn }) => {
-      await commerce(request, { currency: 'INR', gatewayName: 'Razorpay', outcome });
+      await standIn.tenant({ gatewayName: 'Razorpay' });
+      await commerce(request, { currency: 'INR', outcome });
       const viewer = await signedIn(page, request);
       await page.goto('/packages');
       await buy(page);
@@ -147,7 +150,8 @@ test.describe('checkout roads', () => {
   }
 
   test('a free package, and a flat 150 coupon on 100, each record once without payment', async ({ page, request, standIn }) => {
-    await commerce(request, { currency: 'INR', gatewayName: 'hdfc' });
+    await standIn.tenant({ gatewayName: 'hdfc' });
+    await commerce(request, { currency: 'INR' });
     const viewer = await signedIn(page, request);
     await page.goto('/packages');
     await buy(page, PACKAGES.starter);

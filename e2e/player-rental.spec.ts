@@ -85,8 +85,9 @@ test.describe('renting a video', () => {
       await expect(page.locator('ion-modal iframe.checkout-frame')).toHaveCount(0);
     });
 
-    test('scripted Razorpay checkout: paid plays, unpaid says so, cancelled plays nothing', async ({ page, request }) => {
-      await commerce(request, { gatewayName: 'Razorpay', outcome: 'unsigned' });
+    test('scripted Razorpay checkout: paid plays, unpaid says so, cancelled plays nothing', async ({ page, request, standIn }) => {
+      await standIn.tenant({ gatewayName: 'Razorpay' });
+      await commerce(request, { outcome: 'unsigned' });
       await openRental(page);
       await dialog(page).locator('[data-rental-buy]').click();
       await expect(page.locator('ion-alert')).toContainText('Payment Failed');

@@ -1,7 +1,6 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, openHome } from './helpers/home';
-import { embeddedPage, expectPlaying, player, playerAddress, received, report } from './helpers/player';
-import { STAND_IN } from './helpers/stand-in';
+import { embeddedPage, expectPlaying, player, playerAddress, received, report, tapHomeTile } from './helpers/player';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
 
 const FREE = '64b7f0c2a1d2e3f405c40009'; // Compass Road, not started by the sample viewer
@@ -22,12 +21,7 @@ for (const [layout, device] of [
       await storeViewer(page, await verifiedViewer(request));
       await standIn.fault({ match: `/drives/${FREE}`, mode: 'slow', delayMs: 800, times: 1 });
       await openHome(page);
-      // Rows below the fold are drawn once scrolled to.
-      const row = page.locator('app-root [data-page="home"] section[data-row="Popular Now"]');
-      await row.scrollIntoViewIfNeeded();
-      const tile = row.locator('app-catalogue-tile').nth(8);
-      await tile.scrollIntoViewIfNeeded();
-      await tile.click();
+      await tapHomeTile(page, 'Popular Now', 8);
       await expect(player(page).locator('[data-player-skeleton]')).toBeVisible();
       await expect(player(page).locator('[data-player-title]')).toHaveText('Compass Road');
       await expect(player(page).locator('[data-player-poster] img')).toBeVisible();
@@ -51,6 +45,8 @@ for (const [layout, device] of [
       await expect.poll(async () => (await standIn.log('/ott/continue-watching')).filter((r) => r.method === 'POST').length).toBe(1);
       await page.goto('/');
       const watching = page.locator('app-root [data-page="home"] section[data-row="Continue Watching"]');
+      // Rows below the fold are drawn once scrolled to.
+      await watching.scrollIntoViewIfNeeded();
       await expect(watching.locator('app-catalogue-tile').first().locator('img').first()).toHaveAttribute('alt', /^Compass/, {
         timeout: 15_000,
       });
@@ -62,8 +58,8 @@ for (const [layout, device] of [
 test.describe('player', () => {
   test.use(PHONE);
 
-  test('with the tenant autoplay on, a signed-in viewer gets the video started by itself', async ({ page, request }) => {
-    await request.post(`${STAND_IN}/__test/player-tenant`, { data: { autoPlay: true } });
+  test('with the tenant autoplay on, a signed-in viewer gets the video started by itself', async ({ page, request, standIn }) => {
+    await standIn.tenant({ autoPlay: true });
     await storeViewer(page, await verifiedViewer(request));
     await page.goto(playerAddress(FREE, 'compass-road'));
     await expectPlaying(page);

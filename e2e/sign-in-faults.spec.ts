@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/test';
 import { PHONE } from './helpers/home';
-import { INDIA, OTP, VIEWERS, advanceStandInClock, auth, changeTenant, lastToast, requestCode, stored, typeCode } from './helpers/sign-in';
+import { INDIA, OTP, VIEWERS, advanceStandInClock, auth, lastToast, requestCode, stored, typeCode } from './helpers/sign-in';
 
 test.describe('sign-in when things go wrong', () => {
   test.use({ ...PHONE, ...INDIA });
@@ -56,8 +56,8 @@ test.describe('sign-in when things go wrong', () => {
     expect(JSON.parse((await stored(page, 'user')) ?? '{}').verified).toBe(true);
   });
 
-  test('hostile terms run nothing', async ({ page, request }) => {
-    await changeTenant(request, {
+  test('hostile terms run nothing', async ({ page, standIn }) => {
+    await standIn.tenant({
       termsAndConditions:
         '<p>Terms</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>',
     });

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP } from './helpers/home';
-import { auth, changeTenant, lastToast } from './helpers/sign-in';
+import { auth, lastToast } from './helpers/sign-in';
 import './helpers/test-hooks';
 
 test.describe('Google and Facebook sign-in', () => {
@@ -52,8 +52,8 @@ test.describe('Google and Facebook sign-in', () => {
     expect(await standIn.log('type=facebook')).toHaveLength(1);
   });
 
-  test('a tenant without social sign-in shows no social block', async ({ page, request }) => {
-    await changeTenant(request, { social: null });
+  test('a tenant without social sign-in shows no social block', async ({ page, standIn }) => {
+    await standIn.tenant({ social: null });
     await page.goto('/slider');
     await page.locator('app-root #otherLogin').click();
     await expect(auth(page).locator('[data-block="login-card"]')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
-import { INDIA, OTP, VIEWERS, auth, changeTenant } from './helpers/sign-in';
+import { INDIA, OTP, VIEWERS, auth } from './helpers/sign-in';
 import './helpers/test-hooks';
 
 test.describe('sign-in on a television', () => {
@@ -46,8 +46,8 @@ test.describe('sign-in on a television', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').verified)).toBe(true);
   });
 
-  test('with the sign-in code switched off, the login card is reached all the same', async ({ page, request }) => {
-    await changeTenant(request, { showQRCode: false, showEmailLogin: false });
+  test('with the sign-in code switched off, the login card is reached all the same', async ({ page, request, standIn }) => {
+    await standIn.tenant({ showQRCode: false, showEmailLogin: false });
     await page.goto('/slider');
     await expect(auth(page).locator('[data-block="login-card"]')).toBeVisible();
     await expect(page.locator('app-root #otherLogin')).toHaveCount(0);

@@ -15,7 +15,6 @@ export interface CommerceSwitches {
   /** The currency lookup's text; null refuses the connection. */
   currency?: string | null;
   nextOrder?: { code?: number; paymentUrl?: string } | null;
-  gatewayName?: string;
 }
 
 /** Sets the stand-in's commerce switches. */

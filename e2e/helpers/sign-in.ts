@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
-import { SAMPLE_TENANT, STAND_IN } from './stand-in';
+import { STAND_IN } from './stand-in';
 
 /** Viewers of the stand-in's fixtures that the sign-in journeys use. */
 export const VIEWERS = {
@@ -11,11 +11,6 @@ export const VIEWERS = {
 /** Mobile numbers are taken on a device set to India's time zone. */
 export const INDIA = { timezoneId: 'Asia/Kolkata' };
 export const OTP = '1234';
-
-/** Changes fields of the sample tenant for the test; null removes a field. */
-export async function changeTenant(request: APIRequestContext, fields: Record<string, unknown>): Promise<void> {
-  await request.post(`${STAND_IN}/__test/tenant/${SAMPLE_TENANT.id}`, { data: fields });
-}
 
 /** Moves the stand-in's clock forward. */
 export async function advanceStandInClock(request: APIRequestContext, ms: number): Promise<void> {

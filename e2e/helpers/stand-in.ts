@@ -42,7 +42,11 @@ export class StandIn {
     await this.request.post(`${STAND_IN}/__test/fault`, { data: rule });
   }
 
-  /** Merges fields into the sample tenant's configuration until the next reset. */
+  /**
+   * Merges fields into a tenant's configuration (the sample's by default) until
+   * the next reset: null removes a field; `defaultPlaylists` and `defaultPlaylist`
+   * merge at every depth.
+   */
   async tenant(fields: Record<string, unknown>, id = SAMPLE_TENANT.id): Promise<void> {
     await this.request.post(`${STAND_IN}/__test/tenant/${id}`, { data: fields });
   }

@@ -37,4 +37,6 @@ export interface ExtraBuildSettings {
   currencyLookupUrl: string;
   /** Base address of Facebook's Graph API, asked for the e-mail of a Facebook sign-in; no trailing "/". */
   facebookGraphUrl: string;
+  /** The service's share address: "/share/" and the tenant's id follow it when the tenant has no web application address. */
+  sharePageBaseUrl: string;
 }

@@ -31,4 +31,5 @@ export const buildExtras: ExtraBuildSettings = {
   facebookAppId: '1000000000000000',
   currencyLookupUrl: 'http://127.0.0.1:3100/currency/',
   facebookGraphUrl: 'http://127.0.0.1:3100/graph',
+  sharePageBaseUrl: 'http://127.0.0.1:3100',
 };

@@ -32,4 +32,5 @@ export const buildExtras: ExtraBuildSettings = {
   facebookAppId: '1000000000000000',
   currencyLookupUrl: 'https://geo.streaming-backend.example/currency/',
   facebookGraphUrl: 'https://graph.facebook.com',
+  sharePageBaseUrl: 'https://share.streaming-backend.example',
 };

@@ -17,6 +17,10 @@ export interface StreamTestHooks {
   keyboard(shown: boolean): void;
   /** Answers of the native device plug-in from now on. */
   nativeDevice(info: Partial<NativeDeviceInfo> | undefined): void;
+  /** The scripted Cast sender: the steps of the next casts, and the media it was handed. */
+  cast: typeof scriptedOutcomes.cast;
+  /** The scripted share sheet: how the next shares end, and the options it was handed. */
+  share: typeof scriptedOutcomes.share;
 }
 
 declare global {
@@ -28,6 +32,8 @@ declare global {
      * update prompt reads the code at start) or at any time after.
      */
     __streamTestAppInfo?: AppVersionInfo;
+    /** Set by a test before start: the page presents itself as this phone application. */
+    __streamTestPlatform?: 'android' | 'ios';
   }
 }
 
@@ -46,10 +52,19 @@ export function exposeForTests(injector: Injector): void {
     nativeDevice(info) {
       injector.get(DeviceBridgeService).scripted = info;
     },
+    cast: scriptedOutcomes.cast,
+    share: scriptedOutcomes.share,
   };
 }
 
 /** The installed application's version as a test set it, if any. */
 export function scriptedAppInfo(): AppVersionInfo | undefined {
   return typeof window === 'undefined' ? undefined : window.__streamTestAppInfo;
+}
+
+/** The phone application a test set before start, if any. */
+export function scriptedPlatform(): 'android' | 'ios' | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const platform = window.__streamTestPlatform;
+  return platform === 'android' || platform === 'ios' ? platform : undefined;
 }

@@ -11,3 +11,8 @@ export function exposeForTests(_injector: Injector): void {}
 export function scriptedAppInfo(): AppVersionInfo | undefined {
   return undefined;
 }
+
+/** The phone application a test presents the browser as, set before start; this build has none. */
+export function scriptedPlatform(): 'android' | 'ios' | undefined {
+  return undefined;
+}

@@ -105,6 +105,11 @@ export class Catalogue {
       .filter(isRecord);
   }
 
+  /** The videos whose cast holds a member of exactly this name. */
+  videosOfCastMember(name: string): JsonRecord[] {
+    return this.allVideos().filter((v) => ((v['casts'] as JsonRecord[] | undefined) ?? []).some((member) => member['name'] === name));
+  }
+
   search(text: string): JsonRecord[] {
     const needle = text.trim().toLowerCase();
     if (!needle) return [];
@@ -195,6 +200,16 @@ export const catalogueRoutes: RouteArea = ({ app, state }) => {
     const text = req.query['search'];
     if (typeof text !== 'string') return void res.json(fail(400, 'search is required'));
     res.json(ok(catalogue().search(text)));
+  });
+
+  // Before "/drives/:id", which would take "videos" for an id.
+  app.get('/drives/videos/', (req, res) => {
+    const name = req.query['name'];
+    if (typeof name !== 'string' || !name.trim()) return void res.json(fail(400, 'name is required'));
+    const tenantId = req.headers['app-id'];
+    const tenants = (state.data['tenants'] as JsonRecord[] | undefined) ?? [];
+    if (!tenants.some((t) => t['_id'] === tenantId)) return void res.json(ok([], 'No configuration for this app-id'));
+    res.json(ok(catalogue().videosOfCastMember(name)));
   });
 
   app.get('/drives/:id', (req, res) => {

@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import { createHmac, randomBytes } from 'node:crypto';
-import { type JsonRecord, type RouteArea, type StandInState, fail, loadFixture, ok } from '../context';
+import { type JsonRecord, type RouteArea, fail, loadFixture, ok } from '../context';
 import { tokenOwner } from './accounts';
 import type { Catalogue } from './catalogue';
 
@@ -353,14 +353,13 @@ document.getElementById('late').onclick=()=>settle('late').then(done);`,
     }
   });
 
-  /** Switches: checkout outcome, credentials without a key, currency, next order's answer, tenant gateway. */
+  /** Switches: checkout outcome, credentials without a key, currency, next order's answer. */
   app.post('/__test/commerce', (req, res) => {
     const body = (req.body ?? {}) as JsonRecord;
     if (typeof body['outcome'] === 'string') data().outcome = body['outcome'] as CheckoutOutcome;
     if (typeof body['missingKey'] === 'boolean') data().missingKey = body['missingKey'];
     if ('currency' in body) data().currency = typeof body['currency'] === 'string' ? body['currency'] : null;
     if ('nextOrder' in body) data().nextOrder = (body['nextOrder'] as CommerceData['nextOrder']) ?? null;
-    if (typeof body['gatewayName'] === 'string') setGateway(state, body['gatewayName']);
     res.json(ok({ ...data(), packages: undefined, coupons: undefined }));
   });
 
@@ -396,8 +395,3 @@ document.getElementById('late').onclick=()=>settle('late').then(done);`,
     res.json(ok({ seeded: count }));
   });
 };
-
-/** Sets the payment gateway of every sample tenant. */
-function setGateway(state: StandInState, gatewayName: string): void {
-  for (const tenant of state.data['tenants'] as JsonRecord[]) tenant['gatewayName'] = gatewayName;
-}

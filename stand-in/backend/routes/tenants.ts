@@ -18,6 +18,24 @@ function resolveVariants(entries: JsonRecord[]): JsonRecord[] {
   });
 }
 
+/** Tenant fields that the test switch merges at every depth rather than replaces. */
+const DEEP_MERGED = new Set(['defaultPlaylists', 'defaultPlaylist']);
+
+const isPlainRecord = (value: unknown): value is JsonRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** `change` merged into a copy of `base`: records merge key by key, null removes a key, anything else replaces. */
+export function deepMerge(base: unknown, change: unknown): unknown {
+  if (change === null) return undefined;
+  if (!isPlainRecord(change) || !isPlainRecord(base)) return structuredClone(change);
+  const merged: JsonRecord = { ...base };
+  for (const [key, value] of Object.entries(change)) {
+    const next = deepMerge(merged[key], value);
+    if (next === undefined) delete merged[key];
+    else merged[key] = next;
+  }
+  return merged;
+}
+
 /** Host name of the page that sent the request (its Origin, else its Referer). */
 function pageHost(req: Request): string {
   const source = req.headers.origin ?? req.headers.referer;
@@ -44,15 +62,17 @@ export const tenantRoutes: RouteArea = ({ app, state }) => {
   };
 
   // Test-only: fields merged into a tenant (and its variants) until the next reset; null removes a field.
+  // The row settings merge field by field, so a test can turn one row off and keep the others.
   app.post('/__test/tenant/:id', (req, res) => {
     const fields: unknown = req.body;
-    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return void res.status(400).json({ merged: false });
+    if (!isPlainRecord(fields)) return void res.status(400).json({ merged: false });
     const id = req.params.id;
     const matched = tenants().filter((t) => t['_id'] === id || t['variantOf'] === id);
     for (const tenant of matched) {
       for (const [field, value] of Object.entries(fields)) {
-        if (value === null) delete tenant[field];
-        else tenant[field] = value;
+        const next = DEEP_MERGED.has(field) ? deepMerge(tenant[field], value) : value;
+        if (next === null || next === undefined) delete tenant[field];
+        else tenant[field] = next;
       }
     }
     res.json({ merged: matched.length });

@@ -69,6 +69,8 @@ export class CatalogueRowComponent {
   @Input() loadNextOn: LoadNextRule = 'home';
   /** Image treatment, texts, badge, overlay and element ids of the tiles. */
   @Input() tileOptions: TileOptions = {};
+  /** Fixed slide options in place of those worked out from the row. */
+  @Input() slideOptions: SlideOptions | undefined;
 
   @Output() readonly open = new EventEmitter<OpenRequest>();
   @Output() readonly watchLater = new EventEmitter<WatchLaterTap>();
@@ -88,7 +90,7 @@ export class CatalogueRowComponent {
 
   /** The slide options, worked out afresh from the row at each drawing. */
   get options(): SlideOptions {
-    return this.common.setOpts(this.row, slideView(this.layout));
+    return this.slideOptions ?? this.common.setOpts(this.row, slideView(this.layout));
   }
 
   get cardsInView(): number {
@@ -141,7 +143,19 @@ export class CatalogueRowComponent {
 
   forward(): void {
     this.carousel?.next();
-    if (this.arrowsLoad && this.loadNextOn === 'home') this.askForMore();
+    if (this.loadNextOn === 'forward') this.askOnForward();
+    else if (this.arrowsLoad && this.loadNextOn === 'home') this.askForMore();
+  }
+
+  /** The tile is left out of the carousel; the others keep their positions. */
+  isHidden(item: PlaylistItem): boolean {
+    return this.tileOptions.hidden?.(item) ?? false;
+  }
+
+  /** Rows that page from the forward arrow ask at each press once they hold a page, whatever the carousel's answer. */
+  private askOnForward(): void {
+    if (!pagesFurther(this.row, this.items) || !this.carousel) return;
+    this.loadNext.emit({ end: this.carousel.atEnd(), rowId: this.row._id, index: this.index });
   }
 
   /** Asks the screen for more once the carousel answers that its last card is in view. */

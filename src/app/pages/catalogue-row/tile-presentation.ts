@@ -159,6 +159,8 @@ export interface TileOptions {
   overlay?: boolean;
   /** The progress bar of Continue Watching rows; on when left out. */
   progress?: boolean;
+  /** A tile the row leaves out (the video on screen in the player's Continue Watching). */
+  hidden?: (item: PlaylistItem) => boolean;
   /**
    * With a tag, the wide tile's element id is its `_id`, its position and the
    * tag (unique per screen and row), and phone tiles bear none.
@@ -169,8 +171,11 @@ export interface TileOptions {
 /** The arrows of a row: home's rule, always, or only when the row holds more than a number of items. */
 export type ArrowRule = 'home' | 'always' | { moreThan: number };
 
-/** When a row asks for more: home's triggers, only at the end of a touch or drag (both layouts), or never. */
-export type LoadNextRule = 'home' | 'touch' | 'none';
+/**
+ * When a row asks for more: home's triggers, only at the end of a touch or
+ * drag (both layouts), at each press of the forward arrow, or never.
+ */
+export type LoadNextRule = 'home' | 'touch' | 'forward' | 'none';
 
 /** The field a row keeps its items in. */
 export type ItemsField = 'content' | 'videos';

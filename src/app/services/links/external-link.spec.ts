@@ -26,3 +26,18 @@ describe('openInNewWindow', () => {
     });
   }
 });
+
+describe('openInNewWindow with the mail form', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['mailto:?subject=a&body=b', true, true],
+    ['mailto:?subject=a', false, false],
+    ['mailto:someone@example.com', true, false],
+    ['javascript:alert(1)//mailto:?', true, false],
+  ])('%s (mail allowed: %s) opens: %s', (link, mail, opened) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(openInNewWindow(link, { mail })).toBe(opened);
+    expect(open.mock.calls).toEqual(opened ? [[link, '_blank', 'noopener,noreferrer']] : []);
+  });
+});

@@ -2,17 +2,21 @@ import { Injectable, Injector, PLATFORM_ID, inject } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/standalone';
+import { scriptedPlatform } from '../../testing/test-hooks';
 
 /**
  * The platform conditions that start-up and the screens decide by. All of them
  * are false while a page is rendered on the server. Tests replace this service
- * to run every platform row.
+ * to run every platform row; in the stand-in build a browser test may present
+ * the page as the Android or iOS application (`scriptedPlatform`).
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
   /** The interface kit's platform is asked for only when `ready` is. */
   private readonly injector = inject(Injector);
+  /** The phone application that a browser test presents, read once. */
+  private readonly scripted = this.browser ? scriptedPlatform() : undefined;
 
   /** True while running in a browser or web view, false on the server. */
   isBrowser(): boolean {
@@ -21,19 +25,19 @@ export class PlatformService {
 
   /** Inside the native shell (Android or iOS application). */
   isNative(): boolean {
-    return this.browser && Capacitor.isNativePlatform();
+    return this.browser && (Capacitor.isNativePlatform() || this.scripted !== undefined);
   }
 
   /** The device runs Android, inside the native shell or in a browser. */
   isAndroid(): boolean {
     if (!this.browser) return false;
-    return Capacitor.getPlatform() === 'android' || /android/i.test(this.userAgent());
+    return this.nativePlatform() === 'android' || /android/i.test(this.userAgent());
   }
 
   /** The device runs iOS, inside the native shell or in a browser. */
   isIos(): boolean {
     if (!this.browser) return false;
-    if (Capacitor.getPlatform() === 'ios') return true;
+    if (this.nativePlatform() === 'ios') return true;
     const ua = this.userAgent();
     if (/iphone|ipad|ipod/i.test(ua)) return true;
     // iPadOS reports itself as a Mac with a touch screen.
@@ -64,6 +68,11 @@ export class PlatformService {
   async ready(): Promise<void> {
     if (!this.browser) return;
     await this.injector.get(Platform).ready();
+  }
+
+  /** The native shell's platform ("android", "ios" or "web"). */
+  private nativePlatform(): string {
+    return this.scripted ?? Capacitor.getPlatform();
   }
 
   private userAgent(): string {

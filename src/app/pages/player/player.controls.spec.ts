@@ -1,0 +1,172 @@
+import { NO_ERRORS_SCHEMA, PendingTasks } from '@angular/core';
+import { CommonModule, DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { AdmobService } from '../../services/admob/admob.service';
+import { VideoRecord } from '../../services/catalogue/catalogue.model';
+import { video } from '../../services/catalogue/catalogue.testing';
+import { CommonService } from '../../services/common/common.service';
+import { ContinueWatchingService } from '../../services/continue-watching/continue-watching.service';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { CastSenderService } from '../../services/native/cast-sender.service';
+import { DeviceBridgeService } from '../../services/native/device-bridge.service';
+import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
+import { ShareSheetService } from '../../services/native/share-sheet.service';
+import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../../services/platform/platform.testing';
+import { PlatformService } from '../../services/platform/platform.service';
+import { PlaylistService } from '../../services/playlist/playlist.service';
+import { SeoService } from '../../services/seo/seo.service';
+import { TrendingService } from '../../services/trending/trending.service';
+import { UserService } from '../../services/user/user.service';
+import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
+import { WatchLaterService } from '../../services/watch-later/watch-later.service';
+import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
+import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
+import { PlayDecision } from './play-decision';
+import { PlayerPage } from './player.page';
+
+const URLS = [{ src: 'https://media.example/v.m3u8', type: 'application/x-mpegURL' }];
+const TRAILER = 'https://media.example/trailer';
+
+/**
+ * The player's template drawn over a platform row, with the details of one
+ * video and nothing loaded: the frame and the rows stay out (unknown elements).
+ */
+async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefined as string | undefined, urls = true } = {}) {
+  const decision = { attach: vi.fn(), detach: vi.fn(), trailerPlay: false, existUser: false };
+  TestBed.configureTestingModule({
+    imports: [CommonModule],
+    declarations: [PlayerPage],
+    schemas: [NO_ERRORS_SCHEMA],
+    providers: [
+      provideChangeDetectorStub(),
+      provideHttpClient(),
+      { provide: PlatformService, useFactory: () => new FakePlatform(row) },
+      { provide: CommonService, useValue: { tab: '', deviceType: row === PLATFORM_ROWS['television'] ? 'androidTv' : '' } },
+      {
+        provide: DeviceBridgeService,
+        useValue: { getInfo: () => Promise.resolve(osVersion === undefined ? undefined : { version: osVersion }) },
+      },
+      { provide: WacConfigService, useValue: { configuration: { _id: 'tenant' } } },
+      { provide: TrendingService, useValue: { top10Videos: [] } },
+      { provide: SeoService, useValue: { setImageWidth: () => 'w350' } },
+      { provide: Router, useValue: { url: '/ott/x/bad' } },
+      { provide: DOCUMENT, useValue: document },
+      { provide: KeepAwakeBridgeService, useValue: { allowSleep: () => Promise.resolve() } },
+      ...[
+        UserService,
+        AdmobService,
+        PlaylistService,
+        WatchLaterService,
+        ContinueWatchingService,
+        WatchHistoryService,
+        WatchLaterToggleService,
+        ShareSheetService,
+        CastSenderService,
+        DpadHandlerService,
+        PendingTasks,
+      ].map((provide) => ({ provide, useValue: {} })),
+    ],
+  });
+  TestBed.overrideComponent(PlayerPage, { set: { providers: [{ provide: PlayDecision, useValue: decision }] } });
+  const fixture = TestBed.createComponent(PlayerPage);
+  const page = fixture.componentInstance;
+  await page['readOsVersion']();
+  page.loaded = true;
+  page.playingVideo = shown;
+  if (urls) page.settingNewVideoUrls(URLS);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, page, el };
+}
+
+/** The controls drawn, by their marks, in order. */
+function controls(el: HTMLElement): string[] | null {
+  const row = el.querySelector('[data-player-controls]');
+  if (!row) return null;
+  return [...row.children].map((child) => [...child.attributes].find((a) => a.name.startsWith('data-player-'))!.name.slice(12));
+}
+
+describe('PlayerPage control row', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  // Each platform row: its share control, and whether it keeps the page's stream addresses (and so may cast).
+  const rows: [string, PlatformRow, 'share-app' | 'share', boolean][] = [
+    ['Android application', PLATFORM_ROWS['androidApp'], 'share-app', true],
+    ['iOS application', PLATFORM_ROWS['iosApp'], 'share-app', true],
+    ['Android phone browser', PLATFORM_ROWS['androidBrowser'], 'share', true],
+    ['iPhone browser', PLATFORM_ROWS['iosBrowser'], 'share', true],
+    ['desktop browser', PLATFORM_ROWS['desktop'], 'share', false],
+    ['narrow desktop browser', { ...PLATFORM_ROWS['desktop'], width: 899 }, 'share', true],
+    ['desktop browser 900 wide', { ...PLATFORM_ROWS['desktop'], width: 900 }, 'share', false],
+  ];
+  // The reported version hides Cast above 11, read as a decimal number; what is no number hides nothing.
+  const versions: [string | undefined, boolean][] = [
+    ['11', true],
+    ['12', false],
+    ['11.2.1', true],
+    ['11.0', true],
+    ['11.9', false],
+    [undefined, true],
+  ];
+
+  for (const [name, row, share, keepsUrls] of rows) {
+    it(`on the ${name}: Save, age, share, Cast by stream addresses and version, Trailer by trailer address`, async () => {
+      for (const [osVersion, versionAllows] of versions) {
+        for (const urls of [true, false]) {
+          for (const trailerUrl of [TRAILER, undefined]) {
+            const { el } = await draw(row, video(1, { ageRating: 'U', trailerUrl }), { osVersion, urls });
+            const expected = ['save', 'age', share];
+            if (keepsUrls && urls && versionAllows) expected.push('cast');
+            if (trailerUrl) expected.push('trailer');
+            expect(controls(el), `version ${osVersion}, urls ${urls}, trailer ${!!trailerUrl}`).toEqual(expected);
+            TestBed.resetTestingModule();
+          }
+        }
+      }
+    });
+  }
+
+  it('a television draws no control row at all', async () => {
+    const { el } = await draw(PLATFORM_ROWS['television'], video(1, { ageRating: 'U', trailerUrl: TRAILER }), { osVersion: '11' });
+    expect(controls(el)).toBeNull();
+    expect(el.querySelector('[data-player-title]')?.textContent).toBe('Video 1');
+  });
+
+  it('a video without age rating, cast or tags draws none of them', async () => {
+    const { el } = await draw(PLATFORM_ROWS['desktop'], video(1));
+    expect(controls(el)).toEqual(['save', 'share']);
+    expect(el.querySelector('[data-player-casts], [data-player-tags], [data-player-description]')).toBeNull();
+  });
+});
+
+describe('PlayerPage description', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    [250, false],
+    [251, true],
+  ])('of %i characters: "More" shows %s, and opens the rest', async (length, more) => {
+    const text = 'x'.repeat(length - 1) + 'z';
+    const { el, fixture } = await draw(PLATFORM_ROWS['desktop'], video(1, { description: text }));
+    const button = el.querySelector<HTMLButtonElement>('[data-player-more]');
+    expect(!!button).toBe(more);
+    expect(el.querySelector('[data-player-description] span')?.textContent).toBe(text.slice(0, 250));
+    if (!button) return;
+    button.click();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-player-description-rest]')?.textContent).toBe('z');
+    expect(button.textContent).toBe('Less');
+  });
+
+  it('markup in the title, description and tags is text', async () => {
+    const markup = '<img src=x onerror="window.__ran=1"><b>bold</b>';
+    const { el } = await draw(PLATFORM_ROWS['desktop'], video(1, { title: markup, description: markup, tags: [markup] }));
+    const parts = el.querySelectorAll('[data-player-title], [data-player-description], [data-player-tags]');
+    expect(parts).toHaveLength(3);
+    for (const part of parts) expect(part.querySelector('img, b')).toBeNull();
+    expect([parts[0].textContent, parts[1].textContent?.trim()]).toEqual([markup, markup]);
+  });
+});
