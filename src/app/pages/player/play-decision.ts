@@ -133,6 +133,12 @@ export class PlayDecision {
       host.loaderGif = false;
       host.redraw();
     }, PLAY_DELAY_MS);
+    // The page reports its readiness once, when it has loaded: a page that did so before the press is ready now.
+    if (host.iframe?.pageReported) {
+      this.startPlay();
+      host.loaderGif = false;
+      host.redraw();
+    }
   }
 
   /** Sends the waiting play's sequence, once. */
