@@ -983,7 +983,8 @@ export class PlayerPage implements OnInit, OnDestroy {
       const wideImage = (address: string) => this.w400Replace(address);
       options = {
         badge: (item) => this.isTop10Video(item._id),
-        idTag: kind === 'related' ? undefined : kind,
+        // The grid names related tiles by video and position alone.
+        idTag: kind === 'related' ? '' : kind,
         image: kind === 'watchLater' || (kind === 'continueWatching' && this.wide) ? wideImage : undefined,
         nameLine: (item) => {
           const title = displayTitle(item);

@@ -27,7 +27,8 @@ import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 import { IframeComponent } from './iframe/iframe.component';
 import { PlayDecision } from './play-decision';
-import { PlayerPage } from './player.page';
+import { PlayerPage, PlayerRowKind } from './player.page';
+import { taggedId } from '../catalogue-row/tile-presentation';
 
 const PLAYLIST = hexId(0x9a);
 const VIDEO = hexId(0x71);
@@ -155,5 +156,18 @@ describe('PlayerPage and the remote of the screen underneath', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: 40 } as KeyboardEventInit));
     expect(dpad.elementArrI).toBe(0);
     next.ngOnDestroy();
+  });
+
+  it('each entry of the grid is named by the id its tile bears on a television', async () => {
+    const { dpad, enter, answer, continueWatching } = television();
+    continueWatching.getContinueWatching.mockResolvedValue([entry(video(7)), entry(video(8))]);
+    const page = enter();
+    await answer(PLAYLIST, [video(2), video(3)]);
+    const drawn = (kind: PlayerRowKind, items: VideoRecord[]) =>
+      items.map((item, i) => taggedId(item, i, page.tileOptions(kind).idTag ?? '-', 'tv'));
+    expect(dpad.elementArr.map((row) => row.map((element) => element.id))).toEqual([
+      drawn('related', [video(2), video(3)]),
+      drawn('continueWatching', [video(7), video(8)]),
+    ]);
   });
 });
