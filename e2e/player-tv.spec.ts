@@ -88,9 +88,11 @@ test.describe('player on a television', () => {
     await expect.poll(async () => (await sent()).slice(4)).toEqual(['pause', 'play']);
 
     // Down walks the rows top to bottom, each first entry bordered in turn.
-    for (const row of ids) {
+    for (const [i, row] of ids.entries()) {
       await page.keyboard.press('ArrowDown');
       expect(await highlighted(page)).toEqual([`${row[0]} 2px solid`]);
+      await expect(player(page).locator(`[id="${row[0]}"]`)).toBeInViewport();
+      if (i === 1) await page.screenshot({ path: 'test-results/player-television-rows.png' });
     }
     // Up past the first row ends the focus and brings the header into view.
     for (let i = 0; i < ids.length; i++) await page.keyboard.press('ArrowUp');

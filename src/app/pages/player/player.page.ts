@@ -13,6 +13,7 @@ import {
 import { Router } from '@angular/router';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { buildExtras, environment } from '../../../environments/environment';
 import { openInNewWindow, safeWebAddress } from '../../services/links/external-link';
 import { CastSenderService } from '../../services/native/cast-sender.service';
@@ -234,6 +235,8 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.loaded = false;
     this.common.tab = 'player';
     this.decision.attach(this);
+    // A save or removal that failed turns its mark back after the tap was drawn.
+    this.watchLaterToggle.markReverted.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** The layout follows the window's width. */

@@ -1,7 +1,8 @@
-import { EnvironmentInjector, PendingTasks, runInInjectionContext } from '@angular/core';
+import { ChangeDetectorRef, EnvironmentInjector, PendingTasks, runInInjectionContext } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -64,6 +65,7 @@ function television() {
   };
   const continueWatching = { getContinueWatching: vi.fn((): Promise<unknown> => Promise.resolve([])) };
   const router = { url: `/ott/x/t-${VIDEO}-${PLAYLIST}` };
+  const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn(), markReverted: new Subject<unknown>() };
   TestBed.configureTestingModule({
     providers: [
       provideChangeDetectorStub(),
@@ -76,7 +78,7 @@ function television() {
       { provide: WatchLaterService, useValue: { getWatchLater: () => Promise.resolve([]) } },
       { provide: WatchHistoryService, useValue: { getWatchHistory: () => Promise.resolve([]) } },
       { provide: TrendingService, useValue: { top10Videos: [], getTrendingVideo: () => Promise.resolve([]) } },
-      { provide: WatchLaterToggleService, useValue: { toggle: vi.fn(), save: vi.fn(), remove: vi.fn() } },
+      { provide: WatchLaterToggleService, useValue: toggle },
       { provide: ShareSheetService, useValue: { share: vi.fn() } },
       { provide: CastSenderService, useValue: { cast: vi.fn() } },
       { provide: DeviceBridgeService, useValue: { getInfo: () => Promise.resolve(undefined) } },
@@ -111,7 +113,7 @@ function television() {
     await settle();
   };
   const ids = () => dpad.elementArr.map((row) => row.map((element) => element.id));
-  return { dpad, enter, answer, ids, continueWatching };
+  return { dpad, enter, answer, ids, continueWatching, toggle };
 }
 
 describe('PlayerPage and the remote of the screen underneath', () => {
@@ -169,5 +171,19 @@ describe('PlayerPage and the remote of the screen underneath', () => {
       drawn('related', [video(2), video(3)]),
       drawn('continueWatching', [video(7), video(8)]),
     ]);
+  });
+});
+
+describe('PlayerPage watch-later marks', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('a mark that a failed save turned back is drawn again', () => {
+    const { enter, toggle } = television();
+    const page = enter();
+    const changes = TestBed.inject(ChangeDetectorRef) as unknown as { markForCheck: ReturnType<typeof vi.fn> };
+    changes.markForCheck.mockClear();
+    toggle.markReverted.next(video(1));
+    expect(changes.markForCheck).toHaveBeenCalled();
+    page.ngOnDestroy();
   });
 });
