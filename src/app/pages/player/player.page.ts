@@ -452,7 +452,11 @@ export class PlayerPage implements OnInit, OnDestroy {
       this.activeId = id;
       for (const entry of this.series ?? []) {
         if (this.destroyed) return;
-        const full = await this.playlists.getSeriesById(entry._id);
+        // A season that cannot be read is left out of the strip; the episode's own season still shows.
+        const full = await this.playlists.getSeriesById(entry._id).catch((err: unknown) => {
+          console.warn(`Season ${entry._id} not loaded:`, describeError(err));
+          return undefined;
+        });
         if (full) this.seriesVideos.push(full);
       }
       this.playlistVideos = { ...season, videos: [...(season.videos ?? [])] };

@@ -98,9 +98,9 @@ function television() {
   });
   const dpad = TestBed.inject(DpadHandlerService);
   const frame = { pauseVideo: vi.fn(), setVideo: vi.fn(() => true), setPlaylistVideo: vi.fn(), seekToTime: vi.fn() };
-  /** A player screen entered at the address of `playlist`'s row. */
-  const enter = (playlist = PLAYLIST): PlayerPage => {
-    router.url = `/ott/x/t-${VIDEO}-${playlist}`;
+  /** A player screen entered at the address of `playlist`'s row, for an episode of `season` when given. */
+  const enter = (playlist = PLAYLIST, season = ''): PlayerPage => {
+    router.url = `/ott/x/t-${season ? season + '-' : ''}${VIDEO}-${playlist}`;
     const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new PlayerPage());
     page.iframe = frame as unknown as IframeComponent;
     page.ionViewWillEnter();
@@ -113,7 +113,7 @@ function television() {
     await settle();
   };
   const ids = () => dpad.elementArr.map((row) => row.map((element) => element.id));
-  return { dpad, enter, answer, ids, continueWatching, toggle };
+  return { dpad, enter, answer, ids, continueWatching, toggle, playlists };
 }
 
 describe('PlayerPage and the remote of the screen underneath', () => {
@@ -185,5 +185,26 @@ describe('PlayerPage watch-later marks', () => {
     toggle.markReverted.next(video(1));
     expect(changes.markForCheck).toHaveBeenCalled();
     page.ngOnDestroy();
+  });
+});
+
+describe('PlayerPage seasons', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('a season that cannot be read is left out of the strip; the episode still gets its season as the related row', async () => {
+    const { enter, answer, playlists, dpad } = television();
+    const seasons = [1, 2, 3].map((n) => ({ _id: hexId(0x700 + n), seriesName: 'Show', name: `S${n}`, videos: [video(n * 10)] }));
+    playlists.getSeriesBySeriesName.mockResolvedValue(seasons as never);
+    playlists.getSeriesById.mockImplementation(((id: string) =>
+      id === seasons[1]._id ? Promise.reject({ code: 500 }) : Promise.resolve(seasons.find((s) => s._id === id))) as never);
+    const page = enter(PLAYLIST, seasons[0]._id);
+    await answer(PLAYLIST, [video(2)]);
+    await settle();
+    expect(page.seriesVideos.map((s) => s.name)).toEqual(['S1', 'S3']);
+    expect([page.activeId, page.playlistVideos.videos]).toEqual([seasons[0]._id, seasons[0].videos]);
+    expect(dpad.elementArr.map((row) => row.map((element) => element.id))).toEqual([
+      [`${seasons[0]._id}_0`, `${seasons[2]._id}_1`],
+      [`${video(10)._id}_0`],
+    ]);
   });
 });
