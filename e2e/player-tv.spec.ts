@@ -111,24 +111,39 @@ test.describe('player on a television', () => {
   test('Enter on a tile opens the next player, whose keys work, and Back returns home with its keys', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));
     await openHome(page);
-    await navigateInApp(page, episodeAddress(SEASONS[0], EPISODE));
-    const ids = await playerGrid(page, 4);
-    await page.keyboard.press('ArrowDown');
+    const rows = await page.locator('[data-page="home"] app-catalogue-row').count();
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(2 + rows);
+    // From home by the remote: the third tile of "Popular Now".
+    const target = (await page.locator('app-root [data-page="home"] section[data-row="Popular Now"] [id]').nth(2).getAttribute('id'))!;
+    const home = await grid(page);
+    const row = home.findIndex((ids) => ids.includes(target));
+    for (let i = 0; i <= row; i++) await page.keyboard.press('ArrowDown');
+    for (let j = 0; j < home[row].indexOf(target); j++) await page.keyboard.press('ArrowRight');
+    expect(await highlighted(page)).toEqual([`${target} 2px solid`]);
+    const opened = target.split('_')[0];
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${opened}-`);
+    // Its related row, "Popular Now" again: the second tile.
+    await expect.poll(async () => (await grid(page))[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+    const ids = await grid(page);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
-    const next = ids[1][1].split('_')[0];
+    const next = ids[0][1].split('_')[0];
+    expect(await highlighted(page)).toEqual([`${ids[0][1]} 2px solid`]);
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${next}-`);
-    await expect(player(page).locator('[data-player-title]')).toHaveText('Harbour Lights S1 E2');
 
-    // The next player sets the remote up afresh: nothing focused, then Down to its seasons.
-    const nextIds = await playerGrid(page, 4);
-    await expect.poll(async () => (await grid(page))[1]?.[1]).toBe(`${next}_1`);
+    // The next player sets the remote up afresh: nothing focused, then Down to its first row.
+    await expect(player(page).locator('[data-player-title]')).toBeVisible();
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const nextIds = await grid(page);
     expect((await focus(page))[0]).toBe(-1);
     await page.keyboard.press('ArrowDown');
     expect(await highlighted(page)).toEqual([`${nextIds[0][0]} 2px solid`]);
 
     await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${opened}-`);
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.goBack();
     await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible();
     await expect.poll(async () => (await grid(page))[0]?.[0], { timeout: 5000 }).toBe('homePage');

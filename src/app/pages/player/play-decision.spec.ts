@@ -149,7 +149,7 @@ describe('PlayDecision', () => {
     const { run, frame, host, timers } = setUp();
     (frame as unknown as { pageReported: boolean }).pageReported = true;
     await run(video(1));
-    expect([frame.playVideo.mock.calls.length, host.videoPlaying, host.loaderGif]).toEqual([1, true, false]);
+    expect([frame.playVideo.mock.calls.length, host.videoPlaying, host.loaderGif]).toEqual([1, true, true]);
     timers.find((t) => t.ms === PLAY_DELAY_MS)!.action();
     expect(frame.playVideo).toHaveBeenCalledTimes(1);
   });

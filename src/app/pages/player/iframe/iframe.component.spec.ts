@@ -122,6 +122,21 @@ describe('IframeComponent', () => {
     expect(page.location.replace.mock.calls.map((call) => call[0])).toEqual([PAGE, 'https://trailers.example/1', 'about:blank']);
   });
 
+  it('the first position after a play sequence counts as ready, so a spinner still on ends; later ones do not', async () => {
+    const { bridge, attach, report } = setUp();
+    attach();
+    const ready = vi.fn();
+    bridge.someEvent.subscribe(ready);
+    bridge.setVideo(playable());
+    report({ currentTime: 1 });
+    bridge.playVideo();
+    await settle();
+    report({ duration: 600 });
+    report({ currentTime: 2 });
+    report({ currentTime: 3 });
+    expect([ready.mock.calls.length, bridge.pageReported]).toEqual([1, false]);
+  });
+
   it('an address set before the frame exists is loaded once it does', () => {
     const { bridge, page } = setUp();
     bridge.setVideo(playable());

@@ -90,6 +90,8 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   /** The page at the address set has loaded or reported ready; until then messages wait. */
   private pageReady = false;
   private waiting: unknown[] = [];
+  /** A play sequence went out and the page has not reported a position since. */
+  private awaitingPosition = false;
   /** An address set before the frame element existed: it is loaded once it does. */
   private pendingAddress: string | undefined;
   private readonly retries = new Set<ReturnType<typeof setTimeout>>();
@@ -171,6 +173,7 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
         this.post({ userId: this.users.getLocalUser()._id, video: this.video });
         this.sendVideoSug();
         this.post('play');
+        this.awaitingPosition = true;
       } catch (err) {
         console.warn('Play sequence ended:', describeError(err));
       }
@@ -265,8 +268,11 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
       if (data['playReady'] === true) {
         this.pageReported = true;
         this.onFrameLoad();
-        this.someEvent.emit('somePhone');
       }
+      // The first position after a play sequence shows the page plays: a spinner still waiting ends then too.
+      const started = position !== undefined && this.awaitingPosition;
+      if (started) this.awaitingPosition = false;
+      if (data['playReady'] === true || started) this.someEvent.emit('somePhone');
       if (Array.isArray(data['videoUrls'])) this.newVideoUrls.emit(data['videoUrls'] as VideoUrl[]);
       if ('fullscreen' in data) void this.handleFullScreen(data['fullscreen'] === true);
     } catch (err) {
