@@ -58,7 +58,7 @@ test.describe('player faults at desktop size', () => {
     const before = await watchLaterIds(page);
     await standIn.fault({ match: '/ott/watch-later', method: 'POST', mode: 'error' });
     await controls.locator('[data-player-save]').click();
-    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(page.getByText('Could not add to watch later. Please try again.')).toBeVisible();
     await expect(controls.locator('[data-player-save]')).toBeVisible();
     expect(await watchLaterIds(page)).toEqual(before);
   });
@@ -67,10 +67,11 @@ test.describe('player faults at desktop size', () => {
     await storeViewer(page, await verifiedViewer(request));
     await page.goto(playerAddress(FREE, 'title').replace('popularnow', POPULAR_NOW));
     await expect(tiles(page, 'related')).toHaveCount(10);
-    await standIn.fault({ match: `/playlists/${POPULAR_NOW}?limit=10&delta=1`, mode: 'error', times: 1 });
+    // The request and its two retries fail.
+    await standIn.fault({ match: `/playlists/${POPULAR_NOW}?limit=10&delta=1`, mode: 'error', times: 3 });
     const forward = player(page).locator('[data-player-row="related"] .arrow.next');
     await forward.click();
-    await expect.poll(async () => (await standIn.log()).filter((r) => r.url.includes('delta=1')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await standIn.log()).filter((r) => r.url.includes('delta=1')).length).toBe(3);
     await expect(tiles(page, 'related')).toHaveCount(10);
     await forward.click();
     await expect(tiles(page, 'related')).toHaveCount(20);
