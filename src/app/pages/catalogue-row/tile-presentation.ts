@@ -163,7 +163,8 @@ export interface TileOptions {
   hidden?: (item: PlaylistItem) => boolean;
   /**
    * With a tag, the wide tile's element id is its `_id`, its position and the
-   * tag (unique per screen and row), and phone tiles bear none.
+   * tag (unique per screen and row), and phone tiles bear none. An empty tag
+   * leaves the id at `_id` and position.
    */
   idTag?: string;
 }
@@ -196,7 +197,8 @@ export function arrowsBy(rule: ArrowRule, row: PlaylistRecord, items: PlaylistIt
 
 /** The element id of a tile that carries a screen's tag; none on phones. */
 export function taggedId(item: PlaylistItem, position: number, tag: string, layout: ViewLayout): string | null {
-  return layout === 'phone' ? null : dpadId(item._id, position, tag);
+  if (layout === 'phone') return null;
+  return tag ? dpadId(item._id, position, tag) : dpadId(item._id, position);
 }
 
 /** The words of a text each with a capital first letter and the rest in lower case. */

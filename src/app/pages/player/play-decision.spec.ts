@@ -145,6 +145,15 @@ describe('PlayDecision', () => {
     expect(decision.inactiveMultipleToster).toBe(false);
   });
 
+  it('a page that reported ready before the press gets its play sequence at once, and the 3 s timer sends no second one', async () => {
+    const { run, frame, host, timers } = setUp();
+    (frame as unknown as { pageReported: boolean }).pageReported = true;
+    await run(video(1));
+    expect([frame.playVideo.mock.calls.length, host.videoPlaying, host.loaderGif]).toEqual([1, true, true]);
+    timers.find((t) => t.ms === PLAY_DELAY_MS)!.action();
+    expect(frame.playVideo).toHaveBeenCalledTimes(1);
+  });
+
   it('a second press while a decision runs makes no second dialog or order', async () => {
     const { decision, modal, orders, run } = setUp();
     let close!: (v: { role: string }) => void;

@@ -133,6 +133,9 @@ export class PlayDecision {
       host.loaderGif = false;
       host.redraw();
     }, PLAY_DELAY_MS);
+    // The page reports its readiness once, when it has loaded: a page that did so before the press is ready
+    // now. The spinner stays until the page reports that it plays.
+    if (host.iframe?.pageReported) this.startPlay();
   }
 
   /** Sends the waiting play's sequence, once. */

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, PendingTasks, runInInjectionContext } from '@angular/core';
+import { Subject } from 'rxjs';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -100,7 +101,7 @@ function setUp({
     watchHistory: { getWatchHistory: vi.fn((): Promise<unknown> => Promise.resolve([])) },
     trending: { top10Videos: [video(3)], getTrendingVideo: vi.fn((_appId: string): Promise<unknown> => Promise.resolve([])) },
   };
-  const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn() };
+  const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn(), markReverted: new Subject<unknown>() };
   const shareSheet = { share: vi.fn((_options: unknown) => Promise.resolve()) };
   const castSender = { cast: vi.fn((_src: string, _type: string): Promise<CastOutcome> => Promise.resolve('loaded')) };
   const deviceBridge = { getInfo: vi.fn(() => Promise.resolve(osVersion === undefined ? undefined : { version: osVersion })) };

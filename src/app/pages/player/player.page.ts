@@ -13,6 +13,7 @@ import {
 import { Router } from '@angular/router';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { buildExtras, environment } from '../../../environments/environment';
 import { openInNewWindow, safeWebAddress } from '../../services/links/external-link';
 import { CastSenderService } from '../../services/native/cast-sender.service';
@@ -32,7 +33,7 @@ import { WatchLaterService } from '../../services/watch-later/watch-later.servic
 import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
-import { DpadElement, DpadGrid, dpadId } from '../../services/dpad/dpad.model';
+import { DpadDefaultActions, DpadElement, DpadGrid, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
 import { KeepAwakeBridgeService } from '../../services/native/keep-awake-bridge.service';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -226,12 +227,16 @@ export class PlayerPage implements OnInit, OnDestroy {
   private castPresses = 0;
   /** The key handler this screen installed, if it did. */
   private ownKeyHandler: typeof document.onkeydown = null;
+  /** The default actions this screen's set-up put into the remote; another screen's set-up replaces them. */
+  private ownActions: DpadDefaultActions | undefined;
 
   constructor() {
     this.videoPlaying = false;
     this.loaded = false;
     this.common.tab = 'player';
     this.decision.attach(this);
+    // A save or removal that failed turns its mark back after the tap was drawn.
+    this.watchLaterToggle.markReverted.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** The layout follows the window's width. */
@@ -286,8 +291,9 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.decision.detach();
     if (!this.platform.isBrowser()) return;
     void this.stopInsomia();
-    // A later player screen may have installed its own handler by now: that one stays.
-    if (this.ownKeyHandler && this.document.onkeydown === this.ownKeyHandler) this.document.onkeydown = () => undefined;
+    // Another screen may have set the remote up by now (the next player, or home on the way back): its handler stays.
+    if (this.ownKeyHandler && this.document.onkeydown === this.ownKeyHandler && !this.remoteTaken)
+      this.document.onkeydown = () => undefined;
   }
 
   /** Reads the video id, season id and row key from the address; false when it cannot be read. */
@@ -446,7 +452,11 @@ export class PlayerPage implements OnInit, OnDestroy {
       this.activeId = id;
       for (const entry of this.series ?? []) {
         if (this.destroyed) return;
-        const full = await this.playlists.getSeriesById(entry._id);
+        // A season that cannot be read is left out of the strip; the episode's own season still shows.
+        const full = await this.playlists.getSeriesById(entry._id).catch((err: unknown) => {
+          console.warn(`Season ${entry._id} not loaded:`, describeError(err));
+          return undefined;
+        });
         if (full) this.seriesVideos.push(full);
       }
       this.playlistVideos = { ...season, videos: [...(season.videos ?? [])] };
@@ -558,7 +568,7 @@ export class PlayerPage implements OnInit, OnDestroy {
    * place. The focus indices stay as they were.
    */
   setUpElementsArr(): void {
-    if (this.left || this.destroyed) return;
+    if (this.left || this.destroyed || this.remoteTaken) return;
     const grid: DpadGrid = [];
     const add = (row: DpadElement[]) => {
       if (row.length > 0) grid.push(row);
@@ -654,7 +664,7 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.dpad.setup();
     this.dpad.headId = PLAYER_HEADER_ID;
     const toggle = () => this.playPauseToggle();
-    this.dpad.defaultAction = {
+    this.ownActions = this.dpad.defaultAction = {
       left: () => this.iframe?.seekToTime(-SEEK_SECONDS),
       right: () => this.iframe?.seekToTime(SEEK_SECONDS),
       enter: toggle,
@@ -980,7 +990,8 @@ export class PlayerPage implements OnInit, OnDestroy {
       const wideImage = (address: string) => this.w400Replace(address);
       options = {
         badge: (item) => this.isTop10Video(item._id),
-        idTag: kind === 'related' ? undefined : kind,
+        // The grid names related tiles by video and position alone.
+        idTag: kind === 'related' ? '' : kind,
         image: kind === 'watchLater' || (kind === 'continueWatching' && this.wide) ? wideImage : undefined,
         nameLine: (item) => {
           const title = displayTitle(item);
@@ -1126,7 +1137,18 @@ export class PlayerPage implements OnInit, OnDestroy {
   }
 
   private installKeyHandler(): void {
+    // Rows that arrive once another screen has set the remote up leave its handler alone.
+    if (this.remoteTaken) return;
     this.dpad.regDpH();
-    if (this.common.deviceType === 'androidTv') this.ownKeyHandler = this.document.onkeydown;
+    if (this.television) this.ownKeyHandler = this.document.onkeydown;
+  }
+
+  /**
+   * Another screen has set the remote up since this one did (the next player,
+   * or home on the way back). Rows arriving after a quick Back would otherwise
+   * replace the grid that the screen underneath has just restored.
+   */
+  private get remoteTaken(): boolean {
+    return this.ownActions !== undefined && this.dpad.defaultAction !== this.ownActions;
   }
 }

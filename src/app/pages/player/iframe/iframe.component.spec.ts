@@ -65,7 +65,10 @@ function setUp({
       return set;
     };
   }
-  const page = { postMessage: vi.fn((_message: unknown, _origin?: string) => undefined) };
+  const page = {
+    postMessage: vi.fn((_message: unknown, _origin?: string) => undefined),
+    location: { replace: vi.fn((_address: string) => undefined) },
+  };
   const attach = () => (bridge.frame = { nativeElement: { contentWindow: page } } as unknown as ElementRef<HTMLIFrameElement>);
   const sent = () => page.postMessage.mock.calls.map((call) => call[0]);
   const report = (data: unknown, source: unknown = page, origin = PAGE_ORIGIN) =>
@@ -104,6 +107,43 @@ describe('IframeComponent', () => {
     expect(bridge.frameAddress).toBeUndefined();
     expect(bridge.setVideo(video(3, { trailerUrl: 'https://trailers.example/3' }), true)).toBe(true);
     expect(bridge.frameAddress).toBe('https://trailers.example/3');
+  });
+
+  it('each address replaces the page in the frame, so Back never steps inside it; ready counts for its own page only', () => {
+    const { bridge, attach, page, report } = setUp();
+    attach();
+    const v = playable({ trailerUrl: 'https://trailers.example/1' });
+    bridge.setVideo(v);
+    report({ playReady: true });
+    expect(bridge.pageReported).toBe(true);
+    bridge.setVideo(v, true);
+    expect(bridge.pageReported).toBe(false);
+    bridge.setVideo(video(2, { webhookResponse: { playerUrl: 'javascript:alert(1)' } }));
+    expect(page.location.replace.mock.calls.map((call) => call[0])).toEqual([PAGE, 'https://trailers.example/1', 'about:blank']);
+  });
+
+  it('the first position after a play sequence counts as ready, so a spinner still on ends; later ones do not', async () => {
+    const { bridge, attach, report } = setUp();
+    attach();
+    const ready = vi.fn();
+    bridge.someEvent.subscribe(ready);
+    bridge.setVideo(playable());
+    report({ currentTime: 1 });
+    bridge.playVideo();
+    await settle();
+    report({ duration: 600 });
+    report({ currentTime: 2 });
+    report({ currentTime: 3 });
+    expect([ready.mock.calls.length, bridge.pageReported]).toEqual([1, false]);
+  });
+
+  it('an address set before the frame exists is loaded once it does', () => {
+    const { bridge, page } = setUp();
+    bridge.setVideo(playable());
+    expect(page.location.replace).not.toHaveBeenCalled();
+    bridge.frame = { nativeElement: { contentWindow: page } } as unknown as ElementRef<HTMLIFrameElement>;
+    bridge.ngAfterViewInit();
+    expect(page.location.replace).toHaveBeenCalledWith(PAGE);
   });
 
   it('play sequence: resume positions, viewer and video, suggestions, then "play", all to the page origin', async () => {

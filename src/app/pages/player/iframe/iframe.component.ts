@@ -1,5 +1,4 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, OnDestroy, Output, ViewChild, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { VideoRecord } from '../../../services/catalogue/catalogue.model';
@@ -63,8 +62,8 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   isVideoPause = true;
   /** The address now set on the frame, or undefined when none passed. */
   frameAddress: string | undefined;
-  /** What the frame's `src` is bound to. */
-  source: SafeResourceUrl;
+  /** The page at the address set has reported that it is ready to play. */
+  pageReported = false;
 
   /** The page is ready to play. */
   @Output() someEvent = new EventEmitter<string>();
@@ -75,7 +74,6 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild('frame') frame: ElementRef<HTMLIFrameElement> | undefined;
 
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly platform = inject(PlatformService);
   private readonly common = inject(CommonService);
@@ -85,7 +83,6 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   private readonly continueWatching = inject(ContinueWatchingService);
   private readonly orientation = inject(ScreenOrientationBridgeService);
   private readonly immersive = inject(ImmersiveBridgeService);
-  private readonly blank: SafeResourceUrl;
   /** The trailer's page is loaded: its positions are not the video's. */
   private trailer = false;
   private armed = false;
@@ -93,19 +90,20 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   /** The page at the address set has loaded or reported ready; until then messages wait. */
   private pageReady = false;
   private waiting: unknown[] = [];
+  /** A play sequence went out and the page has not reported a position since. */
+  private awaitingPosition = false;
+  /** An address set before the frame element existed: it is loaded once it does. */
+  private pendingAddress: string | undefined;
   private readonly retries = new Set<ReturnType<typeof setTimeout>>();
   private fullscreenSubscription: Subscription | undefined;
   private readonly messageHandler = (event: MessageEvent) => this.onMessage(event);
   private readonly unloadHandler = () => void this.orientation.lock('portrait');
 
-  constructor() {
-    // A fixed empty page until a playable address is set.
-    this.blank = this.sanitizer.bypassSecurityTrustResourceUrl('about:blank');
-    this.source = this.blank;
-  }
-
   ngAfterViewInit(): void {
     if (!this.platform.isBrowser()) return;
+    const pending = this.pendingAddress;
+    this.pendingAddress = undefined;
+    if (pending) this.load(pending);
     this.fullscreenSubscription = this.common.getIframeFullscreenListner().subscribe((value) => void this.handleFullScreen(value));
   }
 
@@ -127,15 +125,34 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
   setVideo(video: VideoRecord, trailer = false): boolean {
     this.setEventListner();
     this.pageReady = false;
+    this.pageReported = false;
     this.waiting = [];
     this.video = video;
     video.currentTime = 0;
     this.trailer = trailer;
     const address = playableAddress(trailer ? video.trailerUrl : video.webhookResponse?.playerUrl, environment.baseUrl);
     this.frameAddress = address;
-    this.source = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : this.blank;
+    this.load(address ?? 'about:blank');
     this.changeDetector.markForCheck();
     return address !== undefined;
+  }
+
+  /**
+   * Points the frame at the address in place of its current page. A change
+   * of the frame's `src` would add an entry to the window's history, so that
+   * the next Back stepped inside the frame instead of leaving the screen.
+   */
+  private load(address: string): void {
+    const target = this.frame?.nativeElement.contentWindow;
+    if (!target) {
+      this.pendingAddress = address;
+      return;
+    }
+    try {
+      target.location.replace(address);
+    } catch (err) {
+      console.warn('Player page not loaded:', describeError(err));
+    }
   }
 
   setPlaylistVideo(list?: VideoRecord[] | null): void {
@@ -156,6 +173,7 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
         this.post({ userId: this.users.getLocalUser()._id, video: this.video });
         this.sendVideoSug();
         this.post('play');
+        this.awaitingPosition = true;
       } catch (err) {
         console.warn('Play sequence ended:', describeError(err));
       }
@@ -248,9 +266,13 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
         void this.seek();
       }
       if (data['playReady'] === true) {
+        this.pageReported = true;
         this.onFrameLoad();
-        this.someEvent.emit('somePhone');
       }
+      // The first position after a play sequence shows the page plays: a spinner still waiting ends then too.
+      const started = position !== undefined && this.awaitingPosition;
+      if (started) this.awaitingPosition = false;
+      if (data['playReady'] === true || started) this.someEvent.emit('somePhone');
       if (Array.isArray(data['videoUrls'])) this.newVideoUrls.emit(data['videoUrls'] as VideoUrl[]);
       if ('fullscreen' in data) void this.handleFullScreen(data['fullscreen'] === true);
     } catch (err) {
