@@ -28,9 +28,7 @@ test.describe('the player layout by window width', () => {
     });
   }
 
-  // The embedded page's load adds an entry to the window's history, so the first step back
-  // only takes the frame back to a blank page and the player stays; enable once it no longer does.
-  test.fixme('the back arrow leaves the player', async ({ page }) => {
+  test('the back arrow leaves the player', async ({ page }) => {
     await page.setViewportSize({ width: 899, height: 800 });
     await page.goto('/');
     await expect(page.locator('app-root [data-page="home"]')).toBeVisible({ timeout: 15_000 });
