@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { NO_ERRORS_SCHEMA, PendingTasks } from '@angular/core';
 import { CommonModule, DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
@@ -55,6 +56,7 @@ async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefine
       { provide: Router, useValue: { url: '/ott/x/bad' } },
       { provide: DOCUMENT, useValue: document },
       { provide: KeepAwakeBridgeService, useValue: { allowSleep: () => Promise.resolve() } },
+      { provide: WatchLaterToggleService, useValue: { markReverted: new Subject<unknown>() } },
       ...[
         UserService,
         AdmobService,
@@ -62,7 +64,6 @@ async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefine
         WatchLaterService,
         ContinueWatchingService,
         WatchHistoryService,
-        WatchLaterToggleService,
         ShareSheetService,
         CastSenderService,
         DpadHandlerService,
