@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './interface-kit/overlays';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppStateService } from './services/app-state/app-state.service';

@@ -1,17 +1,15 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonBackButton } from '../../interface-kit/back-button';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
+import { IonInput } from '../../interface-kit/input';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { pageRoutes } from '../page-routes';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -29,6 +27,7 @@ import { ChangePasswordPage } from './change-password.page';
     IonBackButton,
     RouterModule.forChild(pageRoutes(ChangePasswordPage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ChangePasswordPage],
 })
 export class ChangePasswordPageModule {}
