@@ -2,14 +2,17 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate, type ModalOptions } from '@ionic/angular/common';
 import { alertController, modalController, toastController, type AlertOptions, type ToastOptions } from '@ionic/core/components';
 
-/** An overlay element's definition, fetched the first time one is opened. */
-function loader(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
+/**
+ * An overlay element's definition, fetched the first time it is needed and
+ * defined once; a fetch that fails (e.g. offline) is tried again next time.
+ */
+export function overlayLoader(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
   let defined: Promise<void> | undefined;
   return () => {
     defined ??= load().then(
       (m) => m.defineCustomElement(),
       (error: unknown) => {
-        defined = undefined; // a failed fetch (e.g. offline) is tried again next time
+        defined = undefined;
         throw error;
       },
     );
@@ -17,9 +20,9 @@ function loader(load: () => Promise<{ defineCustomElement(): void }>): () => Pro
   };
 }
 
-const defineAlert = loader(() => import('@ionic/core/components/ion-alert.js'));
-const defineModal = loader(() => import('@ionic/core/components/ion-modal.js'));
-const defineToast = loader(() => import('@ionic/core/components/ion-toast.js'));
+const defineAlert = overlayLoader(() => import('@ionic/core/components/ion-alert.js'));
+const defineModal = overlayLoader(() => import('@ionic/core/components/ion-modal.js'));
+const defineToast = overlayLoader(() => import('@ionic/core/components/ion-toast.js'));
 
 /** Fetches every overlay's definition ahead of its first use (e.g. once start-up is over). */
 export function prefetchOverlays(): Promise<unknown> {
