@@ -3,7 +3,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from './interface-kit/app';
-import { IonButton } from './interface-kit/button';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonRouterOutlet } from './interface-kit/router-outlet';
 import { AppRoutingModule } from './app-routing.module';
@@ -17,7 +16,7 @@ import { SplashPageModule } from './splash/splash.module';
 @NgModule({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, IonButton, AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
