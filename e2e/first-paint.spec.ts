@@ -77,10 +77,13 @@ test.describe('the server page without scripts', () => {
  * Installed before the page's own scripts: from the first frame until the
  * client shows its own rows (the server's page gone, the client's title on
  * top), sums the layout shifts and notes at every animation frame whether the
- * first titled row's title is on screen: in the view and not covered.
+ * first titled row's title is on screen: in the view and not covered. A busy
+ * browser draws frames while it is still reading the page, before it has
+ * reached the title: those frames are not noted, and `firstShownBy` says
+ * whose page (the server's, or the client's) showed the title first.
  */
 function watchFirstPaint(title: string): void {
-  const record = { shift: 0, frames: [] as string[], serverPageSeen: false, clientShown: false };
+  const record = { shift: 0, frames: [] as string[], serverPageSeen: false, clientShown: false, firstShownBy: '' };
   (window as unknown as { __firstPaint: typeof record }).__firstPaint = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
@@ -94,9 +97,15 @@ function watchFirstPaint(title: string): void {
       const hit = document.elementFromPoint(box.left + Math.min(box.width / 2, 20), box.top + box.height / 2);
       return !!hit && (hit === heading || heading.contains(hit));
     });
+    const held = !!document.getElementById('server-view');
+    if (!onTop && !record.firstShownBy && document.readyState === 'loading') {
+      requestAnimationFrame(sample);
+      return;
+    }
+    // Before the layer is held the page is all the server's; once held, the layer is.
+    if (onTop && !record.firstShownBy) record.firstShownBy = !record.serverPageSeen || onTop.closest('#server-view') ? 'server' : 'client';
     const state = onTop ? 'shown' : 'gone';
     if (record.frames[record.frames.length - 1] !== state) record.frames.push(state);
-    const held = !!document.getElementById('server-view');
     record.serverPageSeen ||= held;
     if (record.serverPageSeen && !held && onTop?.closest('[data-page="home"]')) record.clientShown = true;
     else requestAnimationFrame(sample);
@@ -113,11 +122,14 @@ test.describe('from the server page to the client', () => {
         await page.goto('/');
         const watched = () =>
           page.evaluate(
-            () => (window as unknown as { __firstPaint: { shift: number; frames: string[]; clientShown: boolean } }).__firstPaint,
+            () =>
+              (window as unknown as { __firstPaint: { shift: number; frames: string[]; clientShown: boolean; firstShownBy: string } })
+                .__firstPaint,
           );
         await expect.poll(async () => (await watched()).clientShown, { timeout: 15_000 }).toBe(true);
-        const { shift, frames } = await watched();
-        // From the first frame the server's title shows, then the client's, with no frame between.
+        const { shift, frames, firstShownBy } = await watched();
+        // From the first frame that has it the server's title shows, then the client's, with no frame between.
+        expect(firstShownBy).toBe('server');
         expect(frames).toEqual(['shown']);
         expect(shift).toBeLessThanOrEqual(0.1);
       });

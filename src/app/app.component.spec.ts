@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './interface-kit/overlays';
 import { buildExtras, environment } from '../environments/environment';
 import { AppComponent, NO_CONFIGURATION } from './app.component';
 import { AppTimeService } from './services/app-time/app-time.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './interface-kit/overlays';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AppStateService } from './services/app-state/app-state.service';
@@ -102,6 +102,8 @@ export class AppComponent implements OnInit {
       console.warn('Start-up stopped:', describeError(err));
       // The server's page is replaced by the browser's, which tries for itself.
       this.startUpFailed = this.platform.isBrowser();
+      // The Retry button's element is not part of start-up: it is fetched now.
+      if (this.startUpFailed) void import('./interface-kit/button');
       this.changeDetector.markForCheck();
       // The Retry screen must not stay under the server's page.
       if (this.startUpFailed) this.firstPaint.release();

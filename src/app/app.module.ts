@@ -1,8 +1,10 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonButton, IonicRouteStrategy, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from './interface-kit/app';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonRouterOutlet } from './interface-kit/router-outlet';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideInterfaceKit } from './interface-kit';
@@ -12,8 +14,9 @@ import { PlayerPageModule } from './pages/player/player.module';
 import { SplashPageModule } from './splash/splash.module';
 
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, IonButton, AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, PlayerPageModule, SplashPageModule, PaymentPageModule],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),

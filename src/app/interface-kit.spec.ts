@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Config } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './interface-kit/overlays';
 import { provideInterfaceKit } from './interface-kit';
 
 describe('provideInterfaceKit', () => {

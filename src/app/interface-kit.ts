@@ -1,14 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * The interface kit's start-up and services, as the kit's own provider sets
- * them up, less the popover controller: no screen opens a popover, and
- * providing it would put the popover's whole implementation in the start-up
- * bundle. A screen that needs one later provides `PopoverController` itself.
+ * The interface kit's start-up and services. Screens take its components from
+ * `interface-kit/`, one file per element (each defines its element when first
+ * loaded, so a lazy screen's elements stay out of start-up), and its overlay
+ * controllers from `interface-kit/overlays`, which fetch each overlay on first
+ * use. No screen opens a popover; one that needs it later provides its own.
  */
 export function provideInterfaceKit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,6 +21,5 @@ export function provideInterfaceKit(config: IonicConfig = {}): EnvironmentProvid
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../interface-kit/overlays';
 import { DpadHandlerService } from '../services/dpad/dpad-handler.service';
 import { scriptedOutcomes } from '../services/native/scripted-outcomes';
 import type { AppVersionInfo } from '../services/native/app-bridge.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../interface-kit/overlays';
 import { HtmlStringRendererPage } from './html-string-renderer.page';
 
 function setUp(dismiss = vi.fn(async (_data?: unknown) => true)) {

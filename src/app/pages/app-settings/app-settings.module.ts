@@ -1,19 +1,17 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
+import { IonItem } from '../../interface-kit/item';
+import { IonLabel } from '../../interface-kit/label';
+import { IonList } from '../../interface-kit/list';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToggle } from '../../interface-kit/toggle';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { pageRoutes } from '../page-routes';
 import { AppSettingsPage } from './app-settings.page';
 
@@ -33,6 +31,7 @@ import { AppSettingsPage } from './app-settings.page';
     IonLabel,
     RouterModule.forChild(pageRoutes(AppSettingsPage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [AppSettingsPage],
 })
 export class AppSettingsPageModule {}

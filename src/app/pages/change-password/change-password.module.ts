@@ -1,7 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonBackButton } from '../../interface-kit/back-button';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { pageRoutes } from '../page-routes';
 import { PasswordFieldModule } from '../password-field/password-field.module';
 import { ChangePasswordPage } from './change-password.page';
@@ -19,6 +25,7 @@ import { ChangePasswordPage } from './change-password.page';
     PasswordFieldModule,
     RouterModule.forChild(pageRoutes(ChangePasswordPage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [ChangePasswordPage],
 })
 export class ChangePasswordPageModule {}

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { isSuccessCode } from '../../services/api-response.model';
 import { describeError } from '../../services/errors';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { isSuccessCode } from '../../services/api-response.model';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { hexId, row, video } from '../../services/catalogue/catalogue.testing';

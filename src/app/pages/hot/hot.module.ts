@@ -1,7 +1,9 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../interface-kit/content';
+import { IonRefresher } from '../../interface-kit/refresher';
+import { IonRefresherContent } from '../../interface-kit/refresher-content';
 import { CatalogueRowModule } from '../catalogue-row/catalogue-row.module';
 import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
 import { pageRoutes } from '../page-routes';
@@ -17,6 +19,7 @@ import { HotPage } from './hot.page';
     HomeSkeletonPageModule,
     RouterModule.forChild(pageRoutes(HotPage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [HotPage],
 })
 export class HotPageModule {}

@@ -1,7 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { pageRoutes } from '../page-routes';
 import { LinkDevicePage } from './link-device.page';
 
@@ -17,6 +23,7 @@ import { LinkDevicePage } from './link-device.page';
     IonContent,
     RouterModule.forChild(pageRoutes(LinkDevicePage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [LinkDevicePage],
 })
 export class LinkDevicePageModule {}

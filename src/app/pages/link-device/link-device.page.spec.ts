@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
 import { BarcodeScannerService } from '../../services/native/barcode-scanner.service';
 import { UserService } from '../../services/user/user.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
 import { arrowBack, scanOutline } from 'ionicons/icons';
 import { CommonService } from '../../services/common/common.service';

@@ -1,18 +1,16 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
+import { IonItem } from '../../interface-kit/item';
+import { IonLabel } from '../../interface-kit/label';
+import { IonList } from '../../interface-kit/list';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { AdsSliderModule } from '../ads-slider/ads-slider.module';
 import { pageRoutes } from '../page-routes';
 import { MorePage } from './more.page';
@@ -33,6 +31,7 @@ import { MorePage } from './more.page';
     AdsSliderModule,
     RouterModule.forChild(pageRoutes(MorePage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [MorePage],
 })
 export class MorePageModule {}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../interface-kit/content';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { CommonService } from '../../services/common/common.service';

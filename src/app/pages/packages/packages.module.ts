@@ -1,7 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
 import { HomeSkeletonPageModule } from '../home-skeleton/home-skeleton.module';
 import { PackagesCardsComponent } from './package-cards/package-cards.component';
 import { PackagessssPage } from './packages.page';

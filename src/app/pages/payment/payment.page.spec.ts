@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../interface-kit/overlays';
 import { environment } from '../../../environments/environment';
 import { OrderService } from '../../services/order/order.service';
 import { PaymentService } from '../../services/payment/payment.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../interface-kit/overlays';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 import { UserService } from '../../services/user/user.service';

@@ -1,7 +1,8 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '../../interface-kit/overlays';
+import { NavController } from '@ionic/angular/common';
 import { environment } from '../../../environments/environment';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { video } from '../../services/catalogue/catalogue.testing';

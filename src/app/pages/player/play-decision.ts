@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '../../interface-kit/overlays';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { environment } from '../../../environments/environment';
 import { isSuccessCode } from '../../services/api-response.model';

@@ -1,13 +1,14 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../interface-kit/content';
 import { InfoPageModule } from '../info-page/info-page.module';
 import { pageRoutes } from '../page-routes';
 import { TermConditionComponent } from './term-condition.page';
 
 @NgModule({
   imports: [CommonModule, IonContent, InfoPageModule, RouterModule.forChild(pageRoutes(TermConditionComponent))],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [TermConditionComponent],
 })
 export class TermConditionModule {}

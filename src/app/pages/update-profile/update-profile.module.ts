@@ -1,7 +1,14 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../interface-kit/button';
+import { IonContent } from '../../interface-kit/content';
+import { IonButtons } from '../../interface-kit/buttons';
+import { IonHeader } from '../../interface-kit/header';
+import { IonIcon } from '../../interface-kit/icon';
+import { IonInput } from '../../interface-kit/input';
+import { IonTitle } from '../../interface-kit/title';
+import { IonToolbar } from '../../interface-kit/toolbar';
 import { pageRoutes } from '../page-routes';
 import { UpdateProfilePage } from './update-profile.page';
 
@@ -18,6 +25,7 @@ import { UpdateProfilePage } from './update-profile.page';
     IonInput,
     RouterModule.forChild(pageRoutes(UpdateProfilePage)),
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [UpdateProfilePage],
 })
 export class UpdateProfilePageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
 import { GenreService } from '../../services/genre/genre.service';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, PendingTasks, runInInjectionContext } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { AlertButton, AlertService } from '../../services/alert/alert.service';
 import { ApiResponse } from '../../services/api-response.model';
 import { WatchListEntry } from '../../services/catalogue/catalogue.model';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { isSuccessCode } from '../../services/api-response.model';
 import { AlertService } from '../../services/alert/alert.service';
 import { PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalogue/catalogue.model';

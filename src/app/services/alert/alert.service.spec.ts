@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
-import type { AlertOptions } from '@ionic/angular/standalone';
+import { AlertController } from '../../interface-kit/overlays';
+import type { AlertOptions } from '@ionic/core/components';
 import { AlertService } from './alert.service';
 
 type Handler = () => unknown;

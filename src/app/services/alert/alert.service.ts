@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../interface-kit/overlays';
 import { describeError } from '../errors';
 
 /** A button of an alert. Pressing it runs `handler`, then closes the alert. */

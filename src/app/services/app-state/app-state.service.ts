@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../interface-kit/overlays';
 import { AppBridgeService } from '../native/app-bridge.service';
 import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../interface-kit/overlays';
 import { describeError } from '../errors';
 import { openInNewWindow } from '../links/external-link';
 import { AppBridgeService } from '../native/app-bridge.service';

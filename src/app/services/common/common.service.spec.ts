@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { buildExtras } from '../../../environments/environment';
 import { BrowserFingerprint, FingerprintService } from '../fingerprint/fingerprint.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../platform/platform.testing';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
 import { buildExtras } from '../../../environments/environment';
 import { describeError } from '../errors';

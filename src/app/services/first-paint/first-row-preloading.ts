@@ -1,7 +1,8 @@
 import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, Observable, filter, race, shareReplay, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, filter, race, shareReplay, switchMap, take, tap, timer } from 'rxjs';
+import { prefetchOverlays } from '../../interface-kit/overlays';
 import { FirstRowService } from './first-row.service';
 
 /** With no first row by then (rows failed, a long splash), the home screen stops holding preloading back. */
@@ -33,7 +34,9 @@ export function whenIdle(timeoutMs: number): Observable<void> {
  * the first screen is the home screen, once its first row has been shown (or
  * after `FIRST_ROW_WAIT_MS` without one), otherwise once the browser is idle.
  * From then on modules of later navigations are preloaded at once. The
- * server preloads nothing.
+ * server preloads nothing. The interface kit's overlays (alerts, toasts,
+ * modals) are fetched at the same moment, so that they open at once later,
+ * even when the connection has gone by then.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstRowPreloading implements PreloadingStrategy {
@@ -45,7 +48,11 @@ export class FirstRowPreloading implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.browser) return EMPTY;
-    this.gate ??= this.opening().pipe(take(1), shareReplay(1));
+    this.gate ??= this.opening().pipe(
+      take(1),
+      tap(() => void prefetchOverlays()),
+      shareReplay(1),
+    );
     return this.gate.pipe(switchMap(() => load()));
   }
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../alert/alert.service';
 import { CommonService } from '../common/common.service';

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { BACKEND_FAILURE_TEXT } from '../http-provider';
 import { OrderProduct, productValidity } from './order.model';
 import { OrderService } from './order.service';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { AlertService } from '../alert/alert.service';
 import { CommonService } from '../common/common.service';
 import { CredentialService } from '../credential/credential.service';

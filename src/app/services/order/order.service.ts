@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../alert/alert.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../interface-kit/overlays';
 import { checkoutAddress } from '../../pages/payment/checkout-address';
 import { PaymentPage } from '../../pages/payment/payment.page';
 import { ApiResponse } from '../api-response.model';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { PREFERENCES_PLUGIN } from '../native/native-store.service';
 import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { describeError } from '../errors';
 import { NativeStoreService } from '../native/native-store.service';
 import { UserService } from '../user/user.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { ApiResponse } from '../api-response.model';
 import { PlaylistItem, VideoRecord, WatchListEntry } from '../catalogue/catalogue.model';
 import { video } from '../catalogue/catalogue.testing';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject } from 'rxjs';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../../interface-kit/overlays';
 import { CommonService } from '../../../services/common/common.service';
 import { CouponService } from '../../../services/coupon/coupon.service';
 import { OrderService } from '../../../services/order/order.service';

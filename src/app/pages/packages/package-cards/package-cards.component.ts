@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
 import { checkbox, close } from 'ionicons/icons';
 import { ApiResponse } from '../../../services/api-response.model';

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '../../../interface-kit/overlays';
 import { video } from '../../../services/catalogue/catalogue.testing';
 import { CouponRecord } from '../../../services/coupon/coupon.model';
 import { CouponService } from '../../../services/coupon/coupon.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '../../../interface-kit/overlays';
 import { VideoRecord } from '../../../services/catalogue/catalogue.model';
 import { CouponRecord, formatPrice, getDiscountPrice, isCouponUsedUp } from '../../../services/coupon/coupon.model';
 import { CouponService } from '../../../services/coupon/coupon.service';

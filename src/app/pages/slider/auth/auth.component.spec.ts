@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, ToastController } from '../../../interface-kit/overlays';
 import { of } from 'rxjs';
 import { ApiResponse, ApiStatus } from '../../../services/api-response.model';
 import { CommonService } from '../../../services/common/common.service';

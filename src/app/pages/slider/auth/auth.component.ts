@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, ElementRef, EventEmitter, HostListener, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, ToastController } from '../../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
 import { close, linkOutline, menuOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
