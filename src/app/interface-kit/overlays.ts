@@ -24,6 +24,11 @@ const defineAlert = overlayLoader(() => import('@ionic/core/components/ion-alert
 const defineModal = overlayLoader(() => import('@ionic/core/components/ion-modal.js'));
 const defineToast = overlayLoader(() => import('@ionic/core/components/ion-toast.js'));
 
+/** Fetches the alert's definition ahead of its first use; a failure is left to that use. */
+export function prefetchAlert(): Promise<void> {
+  return defineAlert().catch(() => undefined);
+}
+
 /** Fetches every overlay's definition ahead of its first use (e.g. once start-up is over). */
 export function prefetchOverlays(): Promise<unknown> {
   return Promise.allSettled([defineAlert(), defineModal(), defineToast()]);

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../interface-kit/overlays';
 import { EXIT_HEADER, EXIT_MESSAGE } from '../back-button/back-button.service';
 import { flush, setUpDuties } from '../platform/duties.testing';
 import { PLATFORM_ROWS } from '../platform/platform.testing';

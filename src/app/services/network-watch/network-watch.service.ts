@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
+import { prefetchAlert } from '../../interface-kit/overlays';
 import { AlertService } from '../alert/alert.service';
 import { AppExitService } from '../app-exit/app-exit.service';
 import { describeError } from '../errors';
@@ -33,12 +34,13 @@ export class NetworkWatchService {
 
   /**
    * Handles every report from now on, for the rest of the run. Nothing is put
-   * on screen while online: the alert's code and styles ship with the
-   * application, so it shows without a network when one is needed.
+   * on screen while online, but the alert's code is fetched now, while there
+   * is a network, so that it can show once there is none.
    */
   start(): void {
     const reports = this.checkInternet();
     if (!reports) return;
+    void prefetchAlert();
     reports.subscribe((online) => void (online ? this.onOnline() : this.onOffline()));
   }
 
