@@ -28,16 +28,17 @@ for (const [form, device] of [
 
     test('a text with reserved characters and markup is sent once, encoded, two seconds after the submit', async ({ page, standIn }) => {
       await openSearch(page);
-      await page.clock.install();
       const text = 'a&b #c%d ?<i>e';
+      // Real time: a faked clock still moves with the real one, so a busy browser
+      // could see its two seconds pass early. The stand-in stamps each request.
+      const submitted = Date.now();
       await search(page, text);
       await expect(searchPage(page).getByText('Loading...')).toBeVisible();
-      await page.clock.runFor(1900);
-      expect(await standIn.log('/drives')).toEqual([]);
-      await page.clock.runFor(200);
       await expect
-        .poll(async () => (await standIn.log('/drives')).map((r) => r.url))
+        .poll(async () => (await standIn.log('/drives')).map((r) => r.url), { timeout: 10_000 })
         .toEqual([`/drives/?search=${encodeURIComponent(text)}&consumer=app`]);
+      const [sent] = await standIn.log('/drives');
+      expect(sent.at - submitted).toBeGreaterThanOrEqual(1900);
       await expect(page.locator('ion-toast').last()).toHaveText(/No Result Found/);
       await expect(searchPage(page).getByText('Loading...')).toBeHidden();
     });
