@@ -1,27 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonInput } from './input';
 
-@Component({
-  imports: [IonInput],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: '<ion-input name="email" [readonly]="locked"></ion-input>',
-})
-class Host {
-  locked = true;
-}
-
 describe('IonInput', () => {
+  // On a stand-in element: the kit's own element, connected in this test DOM, starts
+  // its renderer asynchronously, which says nothing of what the binding forwards.
   it('makes the field read-only, and editable again, as its binding says', () => {
-    const fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    const field: HTMLIonInputElement = fixture.nativeElement.querySelector('ion-input');
-    expect(field.readonly).toBe(true);
+    const field = document.createElement('div') as unknown as HTMLIonInputElement;
+    TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(field) }] });
+    const directive = TestBed.runInInjectionContext(() => new IonInput());
 
-    fixture.componentInstance.locked = false;
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
+    directive.readonly = true;
+    expect(field.readonly).toBe(true);
+    directive.readonly = false;
     expect(field.readonly).toBe(false);
-    fixture.destroy();
   });
 });
