@@ -60,14 +60,20 @@ async function signedInViewer() {
   return { ...(await res.json()).data, verified: true };
 }
 
-/** One run: home, tap the tile, wait for poster and title; press play, wait for "play" at the page. */
-async function measure(browser, form, viewer) {
+/** A fresh stand-in and a browser context of that form with the viewer stored. */
+async function viewerContext(browser, form, viewer) {
   await fetch(`${STAND_IN}/__test/reset`, { method: 'POST' });
   const context = await browser.newContext(FORMS[form]);
   await context.addInitScript((record) => {
     localStorage.setItem('user', JSON.stringify(record));
     if (record.token) localStorage.setItem('token', record.token);
   }, viewer);
+  return context;
+}
+
+/** One run: home, tap the tile, wait for poster and title; press play, wait for "play" at the page. */
+async function measure(browser, form, viewer) {
+  const context = await viewerContext(browser, form, viewer);
   const page = await context.newPage();
   try {
     await page.goto(APP + '/');
@@ -142,12 +148,7 @@ function observeRelated() {
  * then a related tile tap until the next title, and until its row's images.
  */
 async function measureRelated(browser, form, viewer) {
-  await fetch(`${STAND_IN}/__test/reset`, { method: 'POST' });
-  const context = await browser.newContext(FORMS[form]);
-  await context.addInitScript((record) => {
-    localStorage.setItem('user', JSON.stringify(record));
-    if (record.token) localStorage.setItem('token', record.token);
-  }, viewer);
+  const context = await viewerContext(browser, form, viewer);
   await context.addInitScript(observeRelated);
   const page = await context.newPage();
   try {
