@@ -1,73 +1,81 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, type ModalOptions } from '@ionic/angular/common';
-import { alertController, modalController, toastController, type AlertOptions, type ToastOptions } from '@ionic/core/components';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+
+/** What `load` yields, fetched the first time it is asked for; a fetch that fails (e.g. offline) is tried again next time. */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let fetched: Promise<T> | undefined;
+  return () => {
+    fetched ??= load().catch((error: unknown) => {
+      fetched = undefined;
+      throw error;
+    });
+    return fetched;
+  };
+}
 
 /**
  * An overlay element's definition, fetched the first time it is needed and
  * defined once; a fetch that fails (e.g. offline) is tried again next time.
  */
 export function overlayLoader(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
-  let defined: Promise<void> | undefined;
-  return () => {
-    defined ??= load().then(
-      (m) => m.defineCustomElement(),
-      (error: unknown) => {
-        defined = undefined;
-        throw error;
-      },
-    );
-    return defined;
-  };
+  return fetchedOnce(() => load().then((m) => m.defineCustomElement()));
 }
+
+// The controllers come with the first overlay, not with start-up.
+const controllers = fetchedOnce(() => import('./core/overlay-controllers.js'));
 
 const defineAlert = overlayLoader(() => import('@ionic/core/components/ion-alert.js'));
 const defineModal = overlayLoader(() => import('@ionic/core/components/ion-modal.js'));
 const defineToast = overlayLoader(() => import('@ionic/core/components/ion-toast.js'));
 
-/** Fetches the alert's definition ahead of its first use; a failure is left to that use. */
+/** Fetches the alert's definition and controller ahead of their first use; a failure is left to that use. */
 export function prefetchAlert(): Promise<void> {
-  return defineAlert().catch(() => undefined);
+  return Promise.all([controllers(), defineAlert()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
-/** Fetches every overlay's definition ahead of its first use (e.g. once start-up is over). */
+/** Fetches every overlay's definition and the controllers ahead of their first use (e.g. once start-up is over). */
 export function prefetchOverlays(): Promise<unknown> {
-  return Promise.allSettled([defineAlert(), defineModal(), defineToast()]);
+  return Promise.allSettled([controllers(), defineAlert(), defineModal(), defineToast()]);
 }
 
 /**
- * The kit's overlay controllers. Each one's element is not part of start-up:
- * `create` fetches it the first time (see `prefetchOverlays`); `dismiss` and
- * `getTop` work on what is open.
+ * The kit's overlay controllers. Neither they nor the elements are part of
+ * start-up: `create` fetches both the first time (see `prefetchOverlays`);
+ * `dismiss` and `getTop` work on what is open.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertController {
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    await defineAlert();
+    const [{ alertController }] = await Promise.all([controllers(), defineAlert()]);
     return alertController.create(options);
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return alertController.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await controllers()).alertController.dismiss(data, role, id);
   }
 
-  getTop(): Promise<HTMLIonAlertElement | undefined> {
-    return alertController.getTop();
+  async getTop(): Promise<HTMLIonAlertElement | undefined> {
+    return (await controllers()).alertController.getTop();
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController {
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    await defineToast();
+    const [{ toastController }] = await Promise.all([controllers(), defineToast()]);
     return toastController.create(options);
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return toastController.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await controllers()).toastController.dismiss(data, role, id);
   }
 
-  getTop(): Promise<HTMLIonToastElement | undefined> {
-    return toastController.getTop();
+  async getTop(): Promise<HTMLIonToastElement | undefined> {
+    return (await controllers()).toastController.getTop();
   }
 }
 
@@ -80,18 +88,18 @@ export class ModalController {
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
     const { injector, ...rest } = options;
-    await defineModal();
+    const [{ modalController }] = await Promise.all([controllers(), defineModal()]);
     return modalController.create({
       ...rest,
       delegate: this.delegate.create(this.environmentInjector, this.injector, 'modal', injector),
     });
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return modalController.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await controllers()).modalController.dismiss(data, role, id);
   }
 
-  getTop(): Promise<HTMLIonModalElement | undefined> {
-    return modalController.getTop();
+  async getTop(): Promise<HTMLIonModalElement | undefined> {
+    return (await controllers()).modalController.getTop();
   }
 }
