@@ -1,18 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, type ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
-
-/** What `load` yields, fetched the first time it is asked for; a fetch that fails (e.g. offline) is tried again next time. */
-function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let fetched: Promise<T> | undefined;
-  return () => {
-    fetched ??= load().catch((error: unknown) => {
-      fetched = undefined;
-      throw error;
-    });
-    return fetched;
-  };
-}
+import { fetchedOnce } from '../services/lazy/fetched-once';
 
 /**
  * An overlay element's definition, fetched the first time it is needed and
