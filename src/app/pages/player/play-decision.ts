@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, ToastController } from '../../interface-kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { addIcons } from 'ionicons';
 import { environment } from '../../../environments/environment';
 import { isSuccessCode } from '../../services/api-response.model';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
@@ -20,12 +19,7 @@ import { WatchHistoryService } from '../../services/watch-history/watch-history.
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { AdvtConfig, IframeComponent } from './iframe/iframe.component';
 import { RentalCoupon, rentalPrice } from './tvod-options/rental';
-
-// The toasts' close button, drawn here so that the icon set stays out of the first bundle.
-addIcons({
-  'player-close':
-    "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M144 144l224 224M368 144L144 368' stroke='currentColor' stroke-width='44' stroke-linecap='round'/></svg>",
-});
+import { registerToastCloseIcon } from '../../services/lazy/toast-close-icon';
 
 /** Milliseconds of spinner before the play sequence goes out, unless the page is ready first. */
 export const PLAY_DELAY_MS = 3000;
@@ -165,12 +159,13 @@ export class PlayDecision {
   /** The player's toast: two seconds in the middle, with a close button. */
   async presentToast(message: string): Promise<void> {
     try {
+      await registerToastCloseIcon().catch(() => undefined);
       const toast = await this.toasts.create({
         message,
         duration: 2000,
         position: 'middle',
         cssClass: 'authTosterMessage',
-        buttons: [{ icon: 'player-close', role: 'cancel', side: 'end' }],
+        buttons: [{ icon: 'close', role: 'cancel', side: 'end' }],
       });
       await toast.present();
     } catch (err) {

@@ -5,17 +5,11 @@ import { ApiResponse, isSuccessCode } from '../api-response.model';
 import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
-import { fetchedOnce } from '../lazy/fetched-once';
+import { registerToastCloseIcon } from '../lazy/toast-close-icon';
 import { PlaylistService } from '../playlist/playlist.service';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { WatchLaterService } from '../watch-later/watch-later.service';
-
-// The toasts' close button, registered with the first toast that has one: the
-// icon set is not part of start-up.
-const registerCloseIcon = fetchedOnce(() =>
-  Promise.all([import('ionicons'), import('ionicons/icons')]).then(([{ addIcons }, { close }]) => addIcons({ close })),
-);
 
 /** How a screen shows its watch-later toasts. */
 export interface ToastStyle {
@@ -91,7 +85,7 @@ export class WatchLaterToggleService {
 
   async presentToast(message: string, style: ToastStyle): Promise<void> {
     try {
-      if (style.closeButton) await registerCloseIcon().catch(() => undefined);
+      if (style.closeButton) await registerToastCloseIcon().catch(() => undefined);
       const toast = await this.toasts.create({
         message,
         duration: style.duration,
