@@ -8,8 +8,8 @@ import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { OrderRequest } from '../../services/order/order.model';
-import { OrderService, PurchaseCheck } from '../../services/order/order.service';
-import { PaymentService } from '../../services/payment/payment.service';
+import type { PurchaseCheck } from '../../services/order/order.service';
+import { injectLater } from '../../services/lazy/inject-later';
 import { PackageRecord } from '../../services/seed/package.model';
 import { SeedService } from '../../services/seed/seed.service';
 import { localStore } from '../../services/storage/local-store';
@@ -73,8 +73,9 @@ export class PlayDecision {
   private readonly modals = inject(ModalController);
   private readonly common = inject(CommonService);
   private readonly wacConfig = inject(WacConfigService);
-  private readonly orders = inject(OrderService);
-  private readonly payments = inject(PaymentService);
+  // Orders and payments come into play after a press on a paid video: their code is fetched then.
+  private readonly orders = injectLater(() => import('../../services/order/order.service').then((m) => m.OrderService));
+  private readonly payments = injectLater(() => import('../../services/payment/payment.service').then((m) => m.PaymentService));
   private readonly seed = inject(SeedService);
   /** The package list of the latest entry, which the package road waits for. */
   private packagesLoad: Promise<void> | undefined;
@@ -188,7 +189,7 @@ export class PlayDecision {
   /** The purchase check: the answer, or false when it could not be made. */
   async getVideoTransactionStatus(video: VideoRecord): Promise<PurchaseCheck | false> {
     try {
-      return await this.orders.isAlreadyPurchasedVideo(video._id);
+      return await (await this.orders()).isAlreadyPurchasedVideo(video._id);
     } catch (err) {
       console.warn('Purchase check failed:', describeError(err));
       return false;
@@ -217,7 +218,7 @@ export class PlayDecision {
   /** A coupon that makes the rental free: the backend judges the order, no gateway. */
   async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon): Promise<void> {
     const order = { ...this.rentalOrder(video, coupon), status: 'payment_verified' };
-    const answer = await this.orders.createZorvoOrder(order, true, true);
+    const answer = await (await this.orders()).createZorvoOrder(order, true, true);
     if (answer?.data?.status === 'payment_verified') this.playAndAdd(video);
   }
 
@@ -239,15 +240,15 @@ export class PlayDecision {
       videoId: video._id,
       ...(coupon ? { coupon } : {}),
     };
-    if ((await this.orders.orderWithRazorpay(options, video)) === true) this.playAndAdd(video);
+    if ((await (await this.orders()).orderWithRazorpay(options, video)) === true) this.playAndAdd(video);
   }
 
   /** The bank gateway: a created order goes to its checkout page; an order already paid plays. */
   async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
-    const answer = await this.orders.createZorvoOrder(this.rentalOrder(video, coupon), true);
+    const answer = await (await this.orders()).createZorvoOrder(this.rentalOrder(video, coupon), true);
     const code = answer?.status?.code;
     if (isSuccessCode(code, [201])) {
-      if ((await this.payments.processPayment(answer)) === 'play') this.playAndAdd(video);
+      if ((await (await this.payments()).processPayment(answer)) === 'play') this.playAndAdd(video);
     } else if (isSuccessCode(code, [200])) {
       this.playAndAdd(video);
     }

@@ -6,7 +6,7 @@ import { describeError } from '../errors';
 import { AppBridgeService } from '../native/app-bridge.service';
 import { PENDING_PAYMENT_KEY, PendingPayment, productValidity } from '../order/order.model';
 import { PackageGrantService } from '../order/package-grant.service';
-import { OrderService } from '../order/order.service';
+import { injectLater } from '../lazy/inject-later';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { isRecord } from '../records';
@@ -23,7 +23,8 @@ export class AppStateService {
   private readonly appTime = inject(AppTimeService);
   private readonly common = inject(CommonService);
   private readonly grants = inject(PackageGrantService);
-  private readonly orders = inject(OrderService);
+  // Only a pending payment needs the order service: its code is fetched then.
+  private readonly orders = injectLater(() => import('../order/order.service').then((m) => m.OrderService));
   private readonly appBridge = inject(AppBridgeService);
 
   /** The pending-payment pick-up in progress; at most one at a time. */
@@ -79,7 +80,7 @@ export class AppStateService {
       if (!isRecord(localStore.getJson<UserRecord>('user'))) throw new Error('no viewer record');
       // An order another road is recording right now is left to it.
       if (this.grants.isClaimed(pending.orderId)) return;
-      const order = (await this.orders.getOrder(pending.orderId))?.data;
+      const order = (await (await this.orders()).getOrder(pending.orderId))?.data;
       if (order?.status !== 'payment_verified') return;
       // Only a product of the order itself counts, for the days that product grants.
       const product = order.products?.find((p) => p?._id === pending.pkgId);
