@@ -209,6 +209,8 @@ describe('PlayerPage', () => {
     attachFrame();
     page.ionViewWillEnter();
     expect(playlists.getVideoById).toHaveBeenCalledWith(VIDEO);
+    // The banner's code is fetched on the entry, then the banner shows.
+    await vi.waitFor(() => expect(admob.showBanner).toHaveBeenCalled());
     expect([keepAwake.keepAwake, decision.loadPackages, admob.initialize, admob.showBanner].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1, 1,
     ]);

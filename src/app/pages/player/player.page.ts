@@ -24,7 +24,7 @@ import { SlideOptions } from '../../services/common/common.model';
 import type { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
 import type { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
 import { TileOptions, ViewLayout, cut, displayTitle, titleCase } from '../catalogue-row/tile-presentation';
-import { AdmobService } from '../../services/admob/admob.service';
+import { injectLater } from '../../services/lazy/inject-later';
 import { PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry, isBackendId } from '../../services/catalogue/catalogue.model';
 import { PlayerParams } from '../../services/common/common.model';
 import { ContinueWatchingService } from '../../services/continue-watching/continue-watching.service';
@@ -192,7 +192,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   private readonly wacConfig = inject(WacConfigService);
   private readonly users = inject(UserService);
   private readonly seo = inject(SeoService);
-  private readonly admob = inject(AdmobService);
+  // The banner's code comes with the first entry that shows one, not with start-up.
+  private readonly admob = injectLater(() => import('../../services/admob/admob.service').then((m) => m.AdmobService));
   private readonly playlists = inject(PlaylistService);
   private readonly trending = inject(TrendingService);
   private readonly watchLaterList = inject(WatchLaterService);
@@ -275,7 +276,7 @@ export class PlayerPage implements OnInit, OnDestroy {
     if (!this.parseUrl()) return;
     void this.loadVideo();
     void this.decision.loadPackages();
-    this.getAdMobBanner();
+    void this.getAdMobBanner();
   }
 
   ionViewWillLeave(): void {
@@ -788,9 +789,16 @@ export class PlayerPage implements OnInit, OnDestroy {
     await this.keepAwake.allowSleep();
   }
 
-  getAdMobBanner(): void {
-    void this.admob.initialize();
-    this.admob.showBanner();
+  /** Starts the adverts and shows the banner, once their code has arrived; a failed fetch shows none. */
+  async getAdMobBanner(): Promise<void> {
+    try {
+      const admob = await this.admob();
+      if (this.destroyed) return;
+      void admob.initialize();
+      admob.showBanner();
+    } catch (err) {
+      console.warn('Banner not shown:', describeError(err));
+    }
   }
 
   removeBannerAd(): void {}
