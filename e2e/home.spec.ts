@@ -155,14 +155,16 @@ test.describe('watch later on the wide tiles', () => {
     const standIn = new StandIn(request);
     await storeViewer(page, await verifiedViewer(request));
     await openHome(page);
-    await standIn.fault({ match: '/ott/watch-later', mode: 'error', times: 3 });
+    // The add is a write, sent once: one refusal is the whole answer.
+    await standIn.fault({ match: '/ott/watch-later', method: 'POST', mode: 'error', times: 1 });
     const row = homeRow(page, 'Popular Now');
     await row.scrollIntoViewIfNeeded();
     const tile = row.locator('app-catalogue-tile').first();
     await tile.hover();
     await tile.locator('.watch-later').click();
-    await expect(page.locator('ion-toast').last()).toHaveText(/Could not add to watch later/, { timeout: 15_000 });
+    await expect(page.locator('ion-toast').last()).toHaveText(/Could not add to watch later/);
     await expect(tile.locator('.watch-later')).not.toHaveClass(/saved/);
+    expect((await standIn.log('/ott/watch-later')).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test('sends a visitor to sign in without marking the tile saved', async ({ page, request }) => {

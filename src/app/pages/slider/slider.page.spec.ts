@@ -1,13 +1,24 @@
+import { HttpClient } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DeviceBridgeService } from '../../services/native/device-bridge.service';
+import { KeyValueStoreService } from '../../services/native/key-value-store.service';
+import { SocialSignInService } from '../../services/native/social-sign-in.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
+import { PlaylistService } from '../../services/playlist/playlist.service';
+import { TimeZoneService, fixedTimeZone } from '../../services/time-zone/time-zone.service';
+import { UserDeviceService } from '../../services/user-device/user-device.service';
 import { UserRecord } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../services/wac-config/wac-configuration.model';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
+import { AuthComponent } from './auth/auth.component';
 import { CONTENT_GATE_MS, SliderPage } from './slider.page';
 
 function setUp(
@@ -153,5 +164,91 @@ describe('SliderPage', () => {
     expect(common.showLogin).toBe(true);
     page.showEmailLogin();
     expect(common.showLogin).toBe(false);
+  });
+
+  describe('television, drawn with its sign-in block and the remote', () => {
+    /** The landing screen past its gate, with the sign-in code panel showing and the real remote handling the keys. */
+    async function drawn() {
+      TestBed.resetTestingModule();
+      vi.useFakeTimers();
+      const common = { showLogin: false, showModal: false, deviceType: 'androidTv', goToPage: vi.fn() };
+      const users = {
+        getLocalUser: () => ({}),
+        generateQrCode: async () => ({ qrCodeImage: '', code: 'C0DE' }),
+        isAuthrizedQrCode: () => new Promise(() => undefined),
+        regOrLogin: async () => ({ code: 200, message: '' }),
+      };
+      TestBed.configureTestingModule({
+        declarations: [SliderPage, AuthComponent],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+        providers: [
+          { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS['television']) },
+          { provide: CommonService, useValue: common },
+          {
+            provide: WacConfigService,
+            useValue: { configuration: { showQRCode: true, showEmailLogin: true }, setConfiguration: async () => true },
+          },
+          { provide: UserService, useValue: users },
+          { provide: DeviceBridgeService, useValue: { getInfo: async () => undefined } },
+          { provide: TimeZoneService, useValue: fixedTimeZone('Asia/Kolkata') },
+          { provide: Router, useValue: { url: '/slider' } },
+          // Not reached on the way to the code step.
+          ...[
+            UserDeviceService,
+            PlaylistService,
+            KeyValueStoreService,
+            SocialSignInService,
+            HttpClient,
+            ToastController,
+            AlertController,
+            ModalController,
+          ].map((provide) => ({ provide, useValue: {} })),
+        ],
+      });
+      const fixture = TestBed.createComponent(SliderPage);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(CONTENT_GATE_MS);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      return { fixture, element: fixture.nativeElement as HTMLElement };
+    }
+
+    afterEach(() => {
+      TestBed.resetTestingModule();
+      document.onkeydown = null;
+    });
+
+    const press = (...keys: [string, number][]) => {
+      for (const [key, keyCode] of keys) document.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
+    };
+    const ENTER: [string, number] = ['Enter', 13];
+    const DOWN: [string, number] = ['ArrowDown', 40];
+    const UP: [string, number] = ['ArrowUp', 38];
+
+    it('keys pressed at once after Enter opens the login card reach its entry field', async () => {
+      const { element } = await drawn();
+      expect(element.querySelector('[data-block="sign-in-code"]')).not.toBeNull();
+      // No frame passes between the keys: the card must be drawn when the grid names its targets.
+      press(ENTER, DOWN, DOWN, ENTER);
+      const field = element.querySelector('#userInput input');
+      expect(field).not.toBeNull();
+      expect(document.activeElement).toBe(field);
+      expect(element.querySelector<HTMLElement>('#userInput')!.style.border).toMatch(/^2px solid/);
+    });
+
+    it('keys pressed at once after the code is sent reach the code field', async () => {
+      const { element } = await drawn();
+      press(ENTER, DOWN, DOWN, ENTER);
+      const entry = element.querySelector<HTMLInputElement>('#userInput input')!;
+      entry.value = '9876543210';
+      entry.dispatchEvent(new Event('input'));
+      press(DOWN, ENTER);
+      // The answer arrives; no frame is drawn before the next keys.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      press(UP, ENTER);
+      const field = element.querySelector('#passOtp input');
+      expect(field).not.toBeNull();
+      expect(document.activeElement).toBe(field);
+    });
   });
 });

@@ -141,6 +141,8 @@ export class SliderPage implements OnInit, OnDestroy {
   /** The remote's grid: Other Login, then the login card's targets while it shows. */
   updateDpadGrid(): void {
     if (this.common.deviceType !== 'androidTv') return;
+    // Drawn now rather than at the next frame: keys the remote sends meanwhile find the targets the grid names.
+    this.cdr.detectChanges();
     const rows = [[OTHER_LOGIN], ...(this.auth?.dpadRows() ?? [])];
     this.dpad.elementArr = rows;
     if (this.dpad.elementArrI >= rows.length) {

@@ -72,13 +72,15 @@ export class AppBridgeService {
 
   /**
    * The installed application's version code (its build number); none in a
-   * browser. The stand-in build answers the code a test has set.
+   * browser or when the plug-in cannot tell it. The stand-in build answers
+   * the code a test has set.
    */
   async getVersionCode(): Promise<string | undefined> {
     const scripted = scriptedAppInfo()?.build;
     if (scripted !== undefined) return scripted;
     if (!this.platform.isNative()) return undefined;
-    return (await App.getInfo()).build;
+    const info = await quietly('app version code', () => App.getInfo());
+    return info?.build;
   }
 
   /** Ends the application (Android); elsewhere nothing happens. */
