@@ -1,5 +1,12 @@
+import { ɵDominoAdapter } from '@angular/platform-server';
 import { homeOutline, personOutline } from 'ionicons/icons';
 import { drawIcons, findKitElements, withBaseAddressHeld } from './ionic-server.module';
+
+/** The server renders over a DOM of its own, which lacks some of the browser's newer methods: these steps run on both. */
+const DOCUMENTS: [string, () => Document][] = [
+  ['the server DOM', () => new ɵDominoAdapter().createHtmlDocument()],
+  ['a browser DOM', () => document.implementation.createHTMLDocument('')],
+];
 
 /** A server-DOM-like document whose base address is looked up at every read. */
 class CountingDocument {
@@ -56,8 +63,8 @@ describe('drawIcons', () => {
     expect(svg?.classList).toContain('ionicon');
   });
 
-  it('gives each icon of a page its own picture, past icons it cannot draw', () => {
-    const doc = document.implementation.createHTMLDocument('');
+  it.each(DOCUMENTS)('gives each icon of a page its own picture, past icons it cannot draw, in %s', (_dom, createDocument) => {
+    const doc = createDocument();
     const icon = (attributes: string) => `<ion-icon ${attributes}><div class="icon-inner sc-ion-icon"></div></ion-icon>`;
     doc.body.innerHTML = `<nav>${icon('name="home-outline"')}<span>${icon('name="no-such-icon"')}</span></nav>${icon('name="person-outline"')}`;
     drawIcons(doc);
@@ -86,9 +93,11 @@ describe('drawIcons', () => {
 });
 
 describe('findKitElements', () => {
-  it('finds the icons, the hidden pages and the hidden outlets at any depth, in page order', () => {
-    const doc = document.implementation.createHTMLDocument('');
-    doc.body.innerHTML = `
+  it.each(DOCUMENTS)(
+    'finds the icons, the hidden pages and the hidden outlets at any depth, in page order, in %s',
+    (_dom, createDocument) => {
+      const doc = createDocument();
+      doc.body.innerHTML = `
       <ion-app class="ion-page">
         <ion-router-outlet hidden id="outer">
           <div class="ion-page ion-page-invisible" id="shown-later"><section><p><ion-icon id="deep"></ion-icon></p></section></div>
@@ -98,12 +107,13 @@ describe('findKitElements', () => {
         <ion-router-outlet id="shown"></ion-router-outlet>
       </ion-app>
       <footer><ion-icon id="last"></ion-icon></footer>`;
-    const ids = (elements: Element[]) => elements.map((element) => element.id);
-    const found = findKitElements(doc.body);
-    expect(ids(found.icons)).toEqual(['deep', 'last']);
-    expect(ids(found.hiddenPages)).toEqual(['shown-later']);
-    expect(ids(found.hiddenOutlets)).toEqual(['outer']);
-  });
+      const ids = (elements: Element[]) => elements.map((element) => element.id);
+      const found = findKitElements(doc.body);
+      expect(ids(found.icons)).toEqual(['deep', 'last']);
+      expect(ids(found.hiddenPages)).toEqual(['shown-later']);
+      expect(ids(found.hiddenOutlets)).toEqual(['outer']);
+    },
+  );
 
   it('finds nothing in a page without a body', () => {
     expect(findKitElements(null)).toEqual({ icons: [], hiddenPages: [], hiddenOutlets: [] });

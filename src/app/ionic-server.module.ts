@@ -184,7 +184,7 @@ export function drawIcons(doc: Document, icons: Element[] = findKitElements(doc.
   const apart = pictures.length !== drawings.length;
   drawings.forEach(({ inner, svg }, i) => {
     if (apart) inner.innerHTML = svg;
-    else inner.append(...Array.from(pictures[i].childNodes));
+    else for (const part of Array.from(pictures[i].childNodes)) inner.appendChild(part);
     const scope = Array.from(inner.classList).find((token) => token.startsWith('sc-'));
     if (!scope) return;
     for (const part of elementsWithin(inner)) {
