@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/test';
+import { playerAddress } from './helpers/player';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
 const byId = `/wac-config/${SAMPLE_TENANT.id}`;
@@ -46,6 +47,22 @@ test.describe('tenant branding at start-up', () => {
 });
 
 test.describe('server rendering', () => {
+  // The root, the tab shell and the screen all want the record; the render asks once,
+  // and the screen's own title wins over the tenant name start-up sets.
+  const screens: [string, string][] = [
+    ['/', 'Riverbend TV: films, series and live channels'],
+    ['/mylist', 'My List on Riverbend TV'],
+    ['/watch-history', SAMPLE_TENANT.appName],
+    [playerAddress('64b7f0c2a1d2e3f405c40009', 'compass-road'), 'Compass Road'],
+  ];
+  for (const [address, title] of screens) {
+    test(`"${address}" asks for the configuration once and carries its screen's title`, async ({ request, standIn }) => {
+      const html = await (await request.get(address)).text();
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(await standIn.log('/wac-config')).toHaveLength(1);
+    });
+  }
+
   test('renders the tenant of the request host', async ({ request }) => {
     const standIn = new StandIn(request);
     const html = await (await request.get('/')).text();

@@ -6,6 +6,8 @@ import { AppTimeService } from './services/app-time/app-time.service';
 import { FingerprintService } from './services/fingerprint/fingerprint.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from './services/platform/platform.testing';
 import { PlatformService } from './services/platform/platform.service';
+import { SeoService } from './services/seo/seo.service';
+import { localStore } from './services/storage/local-store';
 import { WacConfigService } from './services/wac-config/wac-config.service';
 import { SplashService } from './splash/splash.service';
 import { provideChangeDetectorStub } from './testing/change-detector.testing';
@@ -93,6 +95,19 @@ describe('AppComponent start-up', () => {
     expect(document.title).toBe('Sample TV');
     expect(document.getElementById('appFavicon')!.getAttribute('href')).toBe('https://x/logo.png');
     expect(document.body.classList.contains('blue-white')).toBe(true);
+  });
+
+  it("on the server, the screen's own title stays when start-up ends after the screen set it", async () => {
+    vi.spyOn(localStore, 'available').mockReturnValue(false);
+    try {
+      const { component } = setUp(PLATFORM_ROWS['server']);
+      await TestBed.inject(SeoService).setSEOTags('Sample TV: films and series');
+      await component.initializeApp();
+      expect(document.title).toBe('Sample TV: films and series');
+      expect(document.body.classList.contains('blue-white')).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   describe('theme names', () => {

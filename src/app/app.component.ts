@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Title } from '@angular/platform-browser';
 import { ModalController } from './interface-kit/overlays';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -14,6 +13,7 @@ import { FirstPaintService } from './services/first-paint/first-paint.service';
 import { describeError } from './services/errors';
 import { NetworkWatchService } from './services/network-watch/network-watch.service';
 import { PlatformService } from './services/platform/platform.service';
+import { SeoService } from './services/seo/seo.service';
 import { isTelevision } from './services/platform/television';
 import type { InjectCode } from './services/wac-config/wac-configuration.model';
 import { WacConfigService } from './services/wac-config/wac-config.service';
@@ -46,7 +46,7 @@ export class AppComponent implements OnInit {
   try = 0;
 
   private readonly document = inject(DOCUMENT);
-  private readonly title = inject(Title);
+  private readonly seo = inject(SeoService);
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(PlatformService);
   private readonly common = inject(CommonService);
@@ -140,7 +140,7 @@ export class AppComponent implements OnInit {
   async initWacConfig(): Promise<boolean> {
     for (;;) {
       if (await this.wacConfig.setConfiguration()) {
-        this.title.setTitle(this.wacConfig.configuration?.appName ?? '');
+        this.seo.setAppTitle(this.wacConfig.configuration?.appName ?? '');
         return true;
       }
       this.try += 1;
@@ -165,7 +165,7 @@ export class AppComponent implements OnInit {
     this.document.body.classList.add(...themeClasses(config?.colorPallete?.theme));
     const icon = this.document.getElementById('appFavicon');
     if (icon && config?.logoUrl) icon.setAttribute('href', config.logoUrl);
-    this.title.setTitle(config?.appName ?? '');
+    this.seo.setAppTitle(config?.appName ?? '');
   }
 
   /** On Android and iOS the theme class is added again. */

@@ -1,5 +1,12 @@
-import { homeOutline } from 'ionicons/icons';
-import { drawIcons, withBaseAddressHeld } from './ionic-server.module';
+import { ɵDominoAdapter } from '@angular/platform-server';
+import { homeOutline, personOutline } from 'ionicons/icons';
+import { drawIcons, findKitElements, withBaseAddressHeld } from './ionic-server.module';
+
+/** The server renders over a DOM of its own, which lacks some of the browser's newer methods: these steps run on both. */
+const DOCUMENTS: [string, () => Document][] = [
+  ['the server DOM', () => new ɵDominoAdapter().createHtmlDocument()],
+  ['a browser DOM', () => document.implementation.createHTMLDocument('')],
+];
 
 /** A server-DOM-like document whose base address is looked up at every read. */
 class CountingDocument {
@@ -56,6 +63,17 @@ describe('drawIcons', () => {
     expect(svg?.classList).toContain('ionicon');
   });
 
+  it.each(DOCUMENTS)('gives each icon of a page its own picture, past icons it cannot draw, in %s', (_dom, createDocument) => {
+    const doc = createDocument();
+    const icon = (attributes: string) => `<ion-icon ${attributes}><div class="icon-inner sc-ion-icon"></div></ion-icon>`;
+    doc.body.innerHTML = `<nav>${icon('name="home-outline"')}<span>${icon('name="no-such-icon"')}</span></nav>${icon('name="person-outline"')}`;
+    drawIcons(doc);
+    const paths = Array.from(doc.querySelectorAll('.icon-inner')).map((inner) => inner.querySelector('path')?.getAttribute('d') ?? '');
+    const firstPath = (data: string) => /<path d='([^']+)'/.exec(data)?.[1];
+    expect(paths).toEqual([firstPath(homeOutline), '', firstPath(personOutline)]);
+    expect(doc.querySelectorAll('.icon-inner > svg').length).toBe(2);
+  });
+
   it('draws the picture of an icon given as data', () => {
     const icon = document.implementation.createHTMLDocument('');
     icon.body.innerHTML = '<ion-icon><div class="icon-inner sc-ion-icon"></div></ion-icon>';
@@ -71,5 +89,33 @@ describe('drawIcons', () => {
     ['an icon already drawn', 'name="home-outline"', '<span>kept</span>'],
   ])('leaves %s as it is', (_case, attributes, inner) => {
     expect(serverIcon(attributes, inner).querySelector('.icon-inner')!.innerHTML).toBe(inner);
+  });
+});
+
+describe('findKitElements', () => {
+  it.each(DOCUMENTS)(
+    'finds the icons, the hidden pages and the hidden outlets at any depth, in page order, in %s',
+    (_dom, createDocument) => {
+      const doc = createDocument();
+      doc.body.innerHTML = `
+      <ion-app class="ion-page">
+        <ion-router-outlet hidden id="outer">
+          <div class="ion-page ion-page-invisible" id="shown-later"><section><p><ion-icon id="deep"></ion-icon></p></section></div>
+          <div class="ion-page-invisible" id="not-a-page"></div>
+          <div class="ion-page ion-page-invisible-soon" id="other-class"></div>
+        </ion-router-outlet>
+        <ion-router-outlet id="shown"></ion-router-outlet>
+      </ion-app>
+      <footer><ion-icon id="last"></ion-icon></footer>`;
+      const ids = (elements: Element[]) => elements.map((element) => element.id);
+      const found = findKitElements(doc.body);
+      expect(ids(found.icons)).toEqual(['deep', 'last']);
+      expect(ids(found.hiddenPages)).toEqual(['shown-later']);
+      expect(ids(found.hiddenOutlets)).toEqual(['outer']);
+    },
+  );
+
+  it('finds nothing in a page without a body', () => {
+    expect(findKitElements(null)).toEqual({ icons: [], hiddenPages: [], hiddenOutlets: [] });
   });
 });

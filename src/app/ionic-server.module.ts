@@ -109,25 +109,88 @@ function iconOf(icon: Element, mode: string): string | undefined {
   return typeof named === 'string' ? named : undefined;
 }
 
+/** The element after `element` in document order within `root`, or null past its last. */
+function nextElement(element: Element, root: Element): Element | null {
+  if (element.firstElementChild) return element.firstElementChild;
+  for (let at: Element | null = element; at && at !== root; at = at.parentElement) {
+    if (at.nextElementSibling) return at.nextElementSibling;
+  }
+  return null;
+}
+
+/** Each element within `root` (not `root` itself), in document order. */
+function* elementsWithin(root: Element): Generator<Element> {
+  for (let at = root.firstElementChild; at; at = nextElement(at, root)) yield at;
+}
+
+function hasClass(element: Element, name: string): boolean {
+  const classes = element.getAttribute('class');
+  return !!classes && classes.includes(name) && classes.split(/\s+/).includes(name);
+}
+
+/** The kit's elements of a page that the steps after its hydrate change. */
+export interface KitElements {
+  icons: Element[];
+  /** Pages the kit keeps hidden until its entrance transition. */
+  hiddenPages: Element[];
+  /** Outlets the kit leaves to the client, which come out hidden. */
+  hiddenOutlets: Element[];
+}
+
+/**
+ * The kit's elements of `body`, found in one walk: the server DOM answers
+ * each selector query with a walk of the whole page of its own.
+ */
+export function findKitElements(body: Element | null | undefined): KitElements {
+  const found: KitElements = { icons: [], hiddenPages: [], hiddenOutlets: [] };
+  if (!body) return found;
+  for (const element of elementsWithin(body)) {
+    const tag = element.localName;
+    if (tag === 'ion-icon') found.icons.push(element);
+    else if (tag === 'ion-router-outlet' && element.hasAttribute('hidden')) found.hiddenOutlets.push(element);
+    if (hasClass(element, 'ion-page-invisible') && hasClass(element, 'ion-page')) found.hiddenPages.push(element);
+  }
+  return found;
+}
+
+/** An icon's inner box and the picture it is to get. */
+interface IconDrawing {
+  inner: Element;
+  svg: string;
+}
+
 /**
  * The kit draws an icon's picture only in a browser, so the server's page
  * would show empty icons until the client starts, and for good with
  * JavaScript off: each kit icon of the page gets its picture here, with the
- * scope class its styles are written for.
+ * scope class its styles are written for. The pictures are read in one pass
+ * of the server DOM's parser, which costs more to start than to read them.
  */
-export function drawIcons(doc: Document): void {
-  for (const icon of Array.from(doc.body?.querySelectorAll('ion-icon') ?? [])) {
+export function drawIcons(doc: Document, icons: Element[] = findKitElements(doc.body).icons): void {
+  const drawings: IconDrawing[] = [];
+  for (const icon of icons) {
     const inner = Array.from(icon.children).find((child) => child.classList.contains('icon-inner'));
     if (!inner || inner.firstChild) continue;
     const mode = icon.getAttribute('s-mode') ?? (icon.classList.contains('ios') ? 'ios' : 'md');
     const name = iconOf(icon, mode);
     const svg = name === undefined ? undefined : kitIconSvg(name);
-    if (!svg) continue;
-    inner.innerHTML = svg;
-    const scope = Array.from(inner.classList).find((token) => token.startsWith('sc-'));
-    if (!scope) continue;
-    for (const part of Array.from(inner.querySelectorAll('svg, [class]'))) part.classList.add(scope);
+    if (svg) drawings.push({ inner, svg });
   }
+  if (drawings.length === 0) return;
+  const read = doc.createElement('div');
+  read.innerHTML = drawings.map(({ svg }) => `<div>${svg}</div>`).join('');
+  const pictures = Array.from(read.children);
+  // A picture that did not stay within its own box is read alone.
+  const apart = pictures.length !== drawings.length;
+  drawings.forEach(({ inner, svg }, i) => {
+    if (apart) inner.innerHTML = svg;
+    else for (const part of Array.from(pictures[i].childNodes)) inner.appendChild(part);
+    const scope = Array.from(inner.classList).find((token) => token.startsWith('sc-'));
+    if (!scope) return;
+    for (const part of elementsWithin(inner)) {
+      if (part.localName === 'svg' || part.hasAttribute('class')) part.classList.add(scope);
+    }
+  });
 }
 
 /**
@@ -139,17 +202,14 @@ export function drawIcons(doc: Document): void {
 export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
   return async () => {
     report(await withBaseAddressHeld(doc, () => hydrateDocument(doc, hydrateOptions(doc))));
-    drawIcons(doc);
+    const found = findKitElements(doc.body);
+    drawIcons(doc, found.icons);
     for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
       style.setAttribute('ng-transition', appId);
     }
-    for (const page of Array.from(doc.body?.querySelectorAll('.ion-page.ion-page-invisible') ?? [])) {
-      page.classList.remove('ion-page-invisible');
-    }
+    for (const page of found.hiddenPages) page.classList.remove('ion-page-invisible');
     // The outlets the kit leaves to the client come out hidden; their pages are the page.
-    for (const outlet of Array.from(doc.body?.querySelectorAll('ion-router-outlet[hidden]') ?? [])) {
-      outlet.removeAttribute('hidden');
-    }
+    for (const outlet of found.hiddenOutlets) outlet.removeAttribute('hidden');
   };
 }
 

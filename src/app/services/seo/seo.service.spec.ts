@@ -82,6 +82,9 @@ describe('SeoService', () => {
       expect(document.head.querySelectorAll('meta').length).toBe(0);
       expect(ldTexts()).toEqual([]);
       expect(document.head.querySelectorAll('link[rel="canonical"]').length).toBe(1);
+      // No screen titled the page, so the tenant's name does.
+      seo.setAppTitle('Riverbend');
+      expect(document.title).toBe('Riverbend');
     });
   });
 
@@ -117,6 +120,28 @@ describe('SeoService', () => {
       expect(document.head.querySelector('meta[name="description"]')!.getAttribute('content')).toBe('');
       expect(document.head.querySelector('meta[name="keywords"]')!.getAttribute('content')).toBe('solo');
       expect(document.head.querySelectorAll('meta[property="og:title"]').length).toBe(1);
+    });
+
+    describe("the tenant's name as title", () => {
+      const orders: [string, (seo: SeoService) => Promise<void>, string][] = [
+        ['alone', async (seo) => seo.setAppTitle('Riverbend'), 'Riverbend'],
+        [
+          'after the screen titled the page',
+          async (seo) => (await seo.setSEOTags('Crime week'), seo.setAppTitle('Riverbend')),
+          'Crime week',
+        ],
+        [
+          'before the screen titled the page',
+          async (seo) => (seo.setAppTitle('Riverbend'), await seo.setSEOTags('Crime week')),
+          'Crime week',
+        ],
+      ];
+      for (const [name, steps, title] of orders) {
+        it(`${name}: the page title is "${title}"`, async () => {
+          await steps(seo);
+          expect(document.title).toBe(title);
+        });
+      }
     });
 
     describe('seoLdJson', () => {

@@ -49,6 +49,8 @@ function fillFirstEmpty(text: string, name: string, value: unknown): string {
 export class SeoService {
   /** The width option once computed from the server request. */
   imageWidth: string | undefined;
+  /** A screen has given the page its own title (`setSEOTags`). */
+  private screenTitled = false;
 
   private readonly request = inject(REQUEST, { optional: true });
   private readonly document = inject(DOCUMENT);
@@ -64,6 +66,7 @@ export class SeoService {
     const text = (value: string | undefined) => value ?? '';
     const cardImage = `${imageProxyPrefix('w400')}${text(image)}`;
     this.title.setTitle(text(title));
+    this.screenTitled = true;
     const tags: [MetaKeyAttribute, string, string][] = [
       ['name', 'description', text(description)],
       ['name', 'keywords', Array.isArray(keywords) ? keywords.join(',') : text(keywords)],
@@ -80,6 +83,15 @@ export class SeoService {
       ['property', 'og:image', cardImage],
     ];
     for (const [attribute, key, content] of tags) this.upsertMeta(attribute, key, content);
+  }
+
+  /**
+   * The tenant's name as the page title, unless a screen has already given the
+   * page its own: start-up and the screen's tags both come after the same
+   * configuration lookup, in no fixed order, and the screen's title wins.
+   */
+  setAppTitle(name: string): void {
+    if (!this.screenTitled) this.title.setTitle(name);
   }
 
   /**

@@ -163,6 +163,46 @@ describe('WacConfigService', () => {
     expect(await fresh).toBe(true);
   });
 
+  describe('one lookup per server render', () => {
+    const hostUrl = `${environment.baseUrl}/wac-config/?domain=tenant.example`;
+    const record = (b: HttpTestingController) => b.expectOne(hostUrl).flush({ status: { code: 200 }, data: tenant() });
+
+    it('callers that ask while the lookup runs share its one request; later ones answer from the record', async () => {
+      const { service, backend } = setUp(PLATFORM_ROWS['server'], 'tenant.example');
+      const asked = [service.setConfiguration(), service.setConfiguration(), service.setConfiguration(true)];
+      record(backend);
+      expect(await Promise.all(asked)).toEqual([true, true, true]);
+      expect(await service.setConfiguration()).toBe(true);
+      backend.expectNone(hostUrl);
+    });
+
+    const misses: [string, (b: HttpTestingController) => void, boolean | 'rejects'][] = [
+      ['no record', (b) => b.expectOne(hostUrl).flush({ status: { code: 200 }, data: [] }), false],
+      ['a failure', (b) => b.expectOne(hostUrl).flush('down', { status: 500, statusText: 'Server Error' }), 'rejects'],
+    ];
+    for (const [name, answer, outcome] of misses) {
+      it(`after ${name}, every waiting caller has that outcome and the next call asks again`, async () => {
+        const { service, backend } = setUp(PLATFORM_ROWS['server'], 'tenant.example');
+        const settled = (p: Promise<boolean>) => p.catch(() => 'rejects' as const);
+        const asked = [settled(service.setConfiguration()), settled(service.setConfiguration())];
+        answer(backend);
+        expect(await Promise.all(asked)).toEqual([outcome, outcome]);
+        const again = service.setConfiguration();
+        record(backend);
+        expect(await again).toBe(true);
+      });
+    }
+
+    it('in the browser, each call sends its own request as before', async () => {
+      const { service, backend } = setUp(PLATFORM_ROWS['iosBrowser']);
+      const asked = [service.setConfiguration(), service.setConfiguration()];
+      const requests = backend.match(() => true);
+      expect(requests.length).toBe(2);
+      for (const request of requests) request.flush({ status: { code: 200 }, data: tenant() });
+      expect(await Promise.all(asked)).toEqual([true, true]);
+    });
+  });
+
   describe('landing images through the proxy', () => {
     const proxy = `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-w800/`;
 

@@ -42,11 +42,26 @@ export class WacConfigService {
   private readonly renderReport = inject(REQUEST_CONTEXT, { optional: true }) as RenderReport | null;
 
   /**
+   * During a server render: the lookup that runs, which every caller that
+   * comes meanwhile shares (the root, the tab shell and the screen all ask at
+   * once). It is this render's own: the service lives as long as the render.
+   */
+  private serverLookup: Promise<boolean> | undefined;
+
+  /**
    * Looks the record up (by build tenant or by host, per platform). Resolves
    * true when a record is held afterwards, false when the answer held none;
-   * rejects when the lookup failed.
+   * rejects when the lookup failed. A server render asks once: a call made
+   * while its lookup runs gets that lookup's outcome, and once a record is
+   * held, later calls that do not ask for a fresh one answer from it.
    */
-  async setConfiguration(fresh = false): Promise<boolean> {
+  setConfiguration(fresh = false): Promise<boolean> {
+    if (this.platform.isBrowser()) return this.lookUp(fresh);
+    this.serverLookup ??= this.lookUp(fresh).finally(() => (this.serverLookup = undefined));
+    return this.serverLookup;
+  }
+
+  private async lookUp(fresh: boolean): Promise<boolean> {
     this.domainName = this.pageHost();
     const byId = (this.platform.isAndroid() || this.platform.isDesktopBrowser()) && !this.platform.isMobileBrowser();
     const record = byId ? await this.getConfig(environment.appId, fresh) : await this.getConfigByDomain(this.domainName, fresh);
