@@ -3,15 +3,13 @@ import type { SwiperContainer } from 'swiper/element';
 import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
 import { SlideOptions } from '../../services/common/common.model';
 import { describeError } from '../../services/errors';
-import { inTurn } from '../../services/first-paint/turns';
 import { PlatformService } from '../../services/platform/platform.service';
 
 /**
  * Starts a `swiper-container` (written with init="false") with a row's slide
  * options once Swiper's elements are defined, and hands its moves to the row.
  * Until then, and in a server render, the slides stand side by side as the
- * row's styles lay them out. The rows of a screen start one per task, in
- * their order, so that a screen of many rows does not block the page.
+ * row's styles lay them out.
  */
 @Directive({ selector: 'swiper-container[appCarousel]', exportAs: 'appCarousel', standalone: false })
 export class CarouselDirective implements OnInit, OnChanges {
@@ -27,7 +25,7 @@ export class CarouselDirective implements OnInit, OnChanges {
   ngOnInit(): void {
     if (!this.platform.isBrowser()) return;
     this.swiperElements()
-      .then(() => inTurn(() => this.start()))
+      .then(() => this.start())
       .catch((err) => console.warn('Carousel not started:', describeError(err)));
   }
 
