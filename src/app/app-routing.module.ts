@@ -80,12 +80,9 @@ export const routes: Routes = [
 
 @NgModule({
   imports: [
-    // The start's navigation does not hold the root back: the browser draws the
-    // frame in one task and the first screen in the next, beneath the server's
-    // page; a server render waits for the navigation all the same.
     RouterModule.forRoot(routes, {
       preloadingStrategy: FirstRowPreloading,
-      initialNavigation: 'enabledNonBlocking',
+      initialNavigation: 'enabledBlocking',
     }),
   ],
   exports: [RouterModule],
