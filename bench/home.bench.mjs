@@ -102,29 +102,36 @@ async function snapshot(browser, form) {
   await page.goto(APP + '/', { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
   // The first row may be the server's page held above the client; the floor copies the client's own.
-  await page.waitForSelector('[data-page="home"] app-catalogue-row img', { state: 'attached', timeout: 30_000 });
-  const shown = await page.evaluate(() => {
-    const home = document.querySelector('[data-page="home"]');
-    const row = home.querySelector('app-catalogue-row');
-    const box = row.getBoundingClientRect();
-    const images = [...row.querySelectorAll('img')]
-      .map((img) => ({ img, at: img.getBoundingClientRect() }))
-      .filter(({ at }) => at.width > 0 && at.left < innerWidth && at.right > 0)
-      .map(({ img, at }) => ({
-        src: img.currentSrc || img.src,
-        alt: img.alt,
-        left: Math.round(at.left - box.left),
-        top: Math.round(at.top - box.top),
-        width: Math.round(at.width),
-        height: Math.round(at.height),
-      }));
-    return {
-      channels: [...home.querySelectorAll('.channel')].map((c) => c.textContent.trim()),
-      title: row.closest('section')?.querySelector('.row-title')?.textContent.trim() ?? '',
-      height: Math.round(box.height),
-      images,
-    };
-  });
+  // Until the client's code runs, the row found is the server's, which is then set aside: the
+  // client's counts once the kit's elements are defined (the server's page is held by then).
+  const handle = await page.waitForFunction(
+    () => {
+      const home = customElements.get('ion-app') ? document.querySelector('[data-page="home"]') : null;
+      const row = home?.querySelector('app-catalogue-row');
+      if (!row?.querySelector('img')) return null;
+      const box = row.getBoundingClientRect();
+      const images = [...row.querySelectorAll('img')]
+        .map((img) => ({ img, at: img.getBoundingClientRect() }))
+        .filter(({ at }) => at.width > 0 && at.left < innerWidth && at.right > 0)
+        .map(({ img, at }) => ({
+          src: img.currentSrc || img.src,
+          alt: img.alt,
+          left: Math.round(at.left - box.left),
+          top: Math.round(at.top - box.top),
+          width: Math.round(at.width),
+          height: Math.round(at.height),
+        }));
+      return {
+        channels: [...home.querySelectorAll('.channel')].map((c) => c.textContent.trim()),
+        title: row.closest('section')?.querySelector('.row-title')?.textContent.trim() ?? '',
+        height: Math.round(box.height),
+        images,
+      };
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  const shown = await handle.jsonValue();
   await context.close();
   return shown;
 }

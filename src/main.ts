@@ -15,8 +15,12 @@ export function bootstrap(): void {
     .catch((err) => console.error(err));
 }
 
+// Evaluating the bundle is one long task already: the start goes on in a task
+// of its own, so that the page can take input and paint in between.
+const startSoon = () => setTimeout(bootstrap);
+
 if (document.readyState === 'complete') {
-  bootstrap();
+  startSoon();
 } else {
-  document.addEventListener('DOMContentLoaded', bootstrap);
+  document.addEventListener('DOMContentLoaded', startSoon);
 }

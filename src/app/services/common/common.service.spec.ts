@@ -290,16 +290,32 @@ describe('CommonService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       fingerprint.answer = Promise.reject(new Error('chunk not loaded'));
       const service = common();
-      await vi.waitFor(() => expect(service.hash).toBe('asdf'));
+      await service.visitorReady;
+      expect(service.hash).toBe('asdf');
       expect(service.deviceComponent).toBeUndefined();
+    });
+
+    it('is taken when first asked for, once, and not while the application starts', async () => {
+      const { common, fingerprint } = setUp();
+      const get = vi.spyOn(fingerprint, 'get');
+      fingerprint.answer = Promise.resolve({ hash: 'f00d', components: [] });
+      const service = common();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(get).not.toHaveBeenCalled();
+      const first = service.visitorReady;
+      expect(service.visitorReady).toBe(first);
+      await first;
+      expect([service.hash, get.mock.calls.length]).toEqual(['f00d', 1]);
     });
 
     it('leaves both unset while the library has not answered, and on the server', async () => {
       const pending = setUp().common();
+      void pending.visitorReady;
       TestBed.resetTestingModule();
       const server = setUp(PLATFORM_ROWS['server']);
       const get = vi.spyOn(server.fingerprint, 'get');
       const onServer = server.common();
+      void onServer.visitorReady;
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect([pending.hash, pending.deviceComponent, onServer.hash]).toEqual([undefined, undefined, undefined]);
       expect(get).not.toHaveBeenCalled();

@@ -18,6 +18,8 @@ const SAVED_VIDEOS_KEY = 'savedVideosList';
 const NO_ROW_ID = 'noId';
 /** Length of a backend id, by which the player tells a season id in its address. */
 const SEASON_ID_LENGTH = 24;
+/** What the server waits on for a fingerprint: it never takes one. */
+const NEVER_SETTLES: Promise<void> = new Promise(() => undefined);
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -87,8 +89,16 @@ export class CommonService {
   hash: string | undefined;
   /** What the fingerprint was made from (entry 0 the browser, entry 13 the operating system). */
   deviceComponent: DeviceComponent[] | undefined;
-  /** Settles once `hash` is set (to the fingerprint, or "asdf"); never on the server. */
-  visitorReady: Promise<void> = new Promise(() => undefined);
+  /**
+   * Settles once `hash` is set (to the fingerprint, or "asdf"); never on the
+   * server. The fingerprint is taken when first asked for: taking it keeps a
+   * phone busy for a while, and only signing in needs it.
+   */
+  get visitorReady(): Promise<void> {
+    if (!this.visitor) void this.getVisitorID();
+    return this.visitor ?? NEVER_SETTLES;
+  }
+  private visitor: Promise<void> | undefined;
   /** False on every hardware back press: the embedded player leaves full screen. */
   iframeFullscreenListner = new Subject<boolean>();
   /** The scroll offset seen by the last `scrollFunction`. */
@@ -103,7 +113,6 @@ export class CommonService {
 
   constructor() {
     if (this.platform.isAndroid() && this.platform.width() > 900) this.deviceType = 'androidTv';
-    void this.getVisitorID();
   }
 
   /**
@@ -209,7 +218,7 @@ export class CommonService {
   /** Ends at once; `hash` and `deviceComponent` are filled when the fingerprint arrives. */
   getVisitorID(): Promise<Record<string, never>> {
     if (this.platform.isBrowser()) {
-      this.visitorReady = this.fingerprint.get().then(
+      this.visitor = this.fingerprint.get().then(
         (fingerprint) => {
           this.hash = fingerprint.hash;
           this.deviceComponent = fingerprint.components;

@@ -32,3 +32,38 @@ describe('PlatformService.ready', () => {
     expect(kit.ready).not.toHaveBeenCalled();
   });
 });
+
+describe('PlatformService.width', () => {
+  let reads = 0;
+  const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) });
+  const original = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+  afterEach(() => {
+    if (original) Object.defineProperty(window, 'innerWidth', original);
+    else delete (window as { innerWidth?: number }).innerWidth;
+    TestBed.resetTestingModule();
+  });
+
+  it("reads the window's width once, and again after a resize, also for resize listeners added before it", () => {
+    setWidth(400);
+    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_ID, useValue: 'browser' }] });
+    const seen: number[] = [];
+    const listener = () => seen.push(service.width());
+    window.addEventListener('resize', listener);
+    const service = TestBed.inject(PlatformService);
+    reads = 0;
+    expect([service.width(), service.width()]).toEqual([400, 400]);
+    expect(reads).toBe(1);
+    setWidth(1280);
+    expect(service.width()).toBe(400);
+    window.dispatchEvent(new Event('resize'));
+    window.removeEventListener('resize', listener);
+    expect(seen).toEqual([1280]);
+    expect(service.width()).toBe(1280);
+    expect(reads).toBe(2);
+  });
+
+  it('is 0 on the server', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_ID, useValue: 'server' }] });
+    expect(TestBed.inject(PlatformService).width()).toBe(0);
+  });
+});

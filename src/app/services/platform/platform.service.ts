@@ -1,4 +1,4 @@
-import { Injectable, Injector, PLATFORM_ID, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, PLATFORM_ID, inject } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
@@ -55,9 +55,25 @@ export class PlatformService {
     return this.browser && !this.isNative() && !this.isMobileBrowser();
   }
 
-  /** The width of the view in pixels (0 on the server). */
+  /**
+   * The width of the view in pixels (0 on the server). Read from the window
+   * once and again after each resize: screens ask for it while they render,
+   * and each read of the window's width in a changed page forces a layout.
+   */
   width(): number {
-    return this.browser ? window.innerWidth : 0;
+    if (!this.browser) return 0;
+    this.knownWidth ??= window.innerWidth;
+    return this.knownWidth;
+  }
+
+  /** The width last read; forgotten at each resize, before any other listener of it runs. */
+  private knownWidth: number | undefined;
+
+  constructor() {
+    if (!this.browser) return;
+    const forget = () => (this.knownWidth = undefined);
+    window.addEventListener('resize', forget, { capture: true });
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', forget, { capture: true }));
   }
 
   /**

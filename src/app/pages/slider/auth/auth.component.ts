@@ -123,6 +123,8 @@ export class AuthComponent implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.showQRCode = this.wacConfig.configuration?.showQRCode === true;
     this.setLinks();
+    // A browser's device id is its fingerprint: taken while the viewer fills in the form.
+    if (!this.platform.isNative()) void this.common.visitorReady;
     this.deviceInfoReady = this.deviceBridge.getInfo();
     void this.deviceInfoReady.then((info) => (this.deviceInfo = info));
     this.checkTimeZoneValue();
