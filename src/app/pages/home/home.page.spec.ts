@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
@@ -17,7 +17,6 @@ import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { SplashService } from '../../splash/splash.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
-import { FirstRowService } from '../../services/first-paint/first-row.service';
 import { HOME_DPAD_KEY, HomePage, REVEAL_DELAY_MS } from './home.page';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
@@ -184,30 +183,6 @@ describe('HomePage', () => {
     expect(home.loaded).toBe(false);
     vi.advanceTimersByTime(1);
     expect(home.loaded).toBe(true);
-  });
-
-  it('draws the first row of the start in one task and the others in the next, then counts the rows as shown; later loads draw all at once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { rows, create } = setUp({ splashCompleted: true });
-    const home = create();
-    const appRef = TestBed.inject(ApplicationRef);
-    const firstRow = TestBed.inject(FirstRowService);
-    home.ionViewWillEnter();
-    rows.resolve([row('Popular', [video(1)]), row('New', [video(2)])]);
-    await settle();
-    vi.advanceTimersByTime(REVEAL_DELAY_MS);
-    expect([home.loaded, home.drawnRows]).toEqual([true, 1]);
-    appRef.tick();
-    expect([home.drawnRows, firstRow.shown()]).toEqual([1, false]);
-    vi.advanceTimersByTime(0);
-    expect(home.drawnRows).toBe(Infinity);
-    appRef.tick();
-    expect(firstRow.shown()).toBe(true);
-
-    home.retry();
-    await settle();
-    vi.advanceTimersByTime(REVEAL_DELAY_MS);
-    expect(home.drawnRows).toBe(Infinity);
   });
 
   describe('the remote-control grid on a television', () => {

@@ -91,8 +91,6 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   readonly environment = environment;
   /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
   readonly eagerRows = 3;
-  /** How many rows are drawn; fewer only between the tasks of the first reveal. */
-  drawnRows = Infinity;
 
   readonly wacConfig = inject(WacConfigService);
   private readonly platform = inject(PlatformService);
@@ -513,25 +511,9 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     }
     clearTimeout(this.revealTimer);
     this.revealTimer = setTimeout(() => {
-      // The first reveal draws the first row in one task and the rest in the
-      // next, under the server's page: drawing them all at once kept a slow
-      // phone busy too long. The start's rows count as shown once all are drawn.
-      if (!this.loaded) this.drawnRows = 1;
       this.loaded = true;
       this.changeDetector.markForCheck();
-      afterNextRender(() => this.drawRemainingRows(), { injector: this.injector });
-    }, REVEAL_DELAY_MS);
-  }
-
-  private drawRemainingRows(): void {
-    if (this.drawnRows === Infinity) {
-      this.firstPaint.markFirstRowShown();
-      return;
-    }
-    this.revealTimer = setTimeout(() => {
-      this.drawnRows = Infinity;
-      this.changeDetector.markForCheck();
       afterNextRender(() => this.firstPaint.markFirstRowShown(), { injector: this.injector });
-    });
+    }, REVEAL_DELAY_MS);
   }
 }
