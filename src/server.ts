@@ -81,10 +81,11 @@ function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs 
   res.end(page.body);
 }
 
-/** Sends a page rendered for this request alone, with the headers the render gave it. */
-function sendUncached(res: express.Response, page: RenderedPage): void {
+/** Sends a page rendered for this request alone, with the headers the render gave it; a degraded page is for no cache. */
+function sendUncached(res: express.Response, page: RenderedPage, report: RenderReport): void {
   res.status(page.status);
   for (const [name, value] of page.headers) res.append(name, value);
+  if (report.degraded) res.set('Cache-Control', 'no-store');
   res.end(page.body);
 }
 
@@ -99,7 +100,7 @@ app.use((req, res, next) => {
   const context: ServerRequestContext & RenderReport = { host: req.hostname };
   if (!pageCache || !cacheSettings || req.method !== 'GET') {
     renderPage(req, context)
-      .then(({ page }) => (page ? sendUncached(res, page) : next()))
+      .then(({ page }) => (page ? sendUncached(res, page, context) : next()))
       .catch(next);
     return;
   }
