@@ -1,7 +1,10 @@
 // Serves a built rendering server's `reqHandler` on a loopback port of its own
 // and reports this process's heap on request, so that the memory test and the
 // server benchmark measure the real server without it carrying a test-only
-// endpoint. Run it as a child with an IPC channel:
+// endpoint. The server renders on its render threads as it does in production
+// (SSR_RENDER_WORKERS chooses how many, 0 for none), and the heap reported is
+// the main thread's and every render thread's together, each measured after
+// its own full collections. Run it as a child with an IPC channel:
 //   node --expose-gc scripts/ssr-heap-probe.mjs <server.mjs> <port, 0 for any free one>
 // It sends { ready: port } once listening and answers { heap: true } with
 // { heapUsed, rss } measured after full collections.
@@ -19,7 +22,8 @@ if (typeof globalThis.gc !== 'function') {
   process.exit(2);
 }
 
-const { reqHandler } = await import(pathToFileURL(resolve(serverFile)).href);
+const { reqHandler, startRenderWorkers } = await import(pathToFileURL(resolve(serverFile)).href);
+const renderPool = startRenderWorkers?.();
 const server = createServer(reqHandler);
 
 /** Collects until the heap stops shrinking, so that a measure is not one collection's leftovers. */
@@ -34,7 +38,7 @@ async function settledHeap() {
     last = used;
   }
   const { heapUsed, rss } = process.memoryUsage();
-  return { heapUsed, rss };
+  return { heapUsed: heapUsed + ((await renderPool?.heapUsed()) ?? 0), rss };
 }
 
 process.on('message', (message) => {

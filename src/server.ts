@@ -1,11 +1,14 @@
-import { AngularNodeAppEngine, createNodeRequestHandler, isMainModule } from '@angular/ssr/node';
+import { AngularNodeAppEngine, createNodeRequestHandler, createWebRequestFromNodeRequest, isMainModule } from '@angular/ssr/node';
 import compression from 'compression';
 import express from 'express';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import type { ServerRequestContext } from './app/app.module.server';
 import type { RenderReport } from './app/services/wac-config/render-report';
 import { buildStylesheetInliner } from './server/inline-stylesheets';
 import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
+import { RenderPool, RenderRequest, renderWorkerCount, serveRenders } from './server/render-pool';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -26,9 +29,8 @@ const trustProxy = trustProxySetting();
 const app = express();
 app.set('trust proxy', trustProxy);
 
-const angularApp = new AngularNodeAppEngine({
-  trustProxyHeaders: trustProxy ? ['x-forwarded-host', 'x-forwarded-proto'] : false,
-});
+const trustProxyHeaders = trustProxy ? ['x-forwarded-host', 'x-forwarded-proto'] : false;
+const angularApp = new AngularNodeAppEngine({ trustProxyHeaders });
 
 // Pages and the application's files go out compressed to clients that accept it.
 app.use(compression());
@@ -44,7 +46,8 @@ app.use(
 /**
  * SSR_PAGE_CACHE ("off" turns it off) and its SSR_PAGE_CACHE_TTL,
  * SSR_PAGE_CACHE_STALE, SSR_PAGE_CACHE_ENTRIES and SSR_PAGE_CACHE_MB: see
- * `pageCacheSettings`.
+ * `pageCacheSettings`. SSR_RENDER_WORKERS, the number of render threads: see
+ * `startRenderWorkers`.
  */
 const cacheSettings = pageCacheSettings(process.env);
 const pageCache = cacheSettings ? new PageCache(cacheSettings) : undefined;
@@ -52,7 +55,7 @@ const pageCache = cacheSettings ? new PageCache(cacheSettings) : undefined;
 const stylesheets = buildStylesheetInliner(browserDistFolder);
 
 /** Renders one request in full; only a 200 page that had its tenant may be shared. */
-async function renderPage(req: express.Request, context: ServerRequestContext & RenderReport): Promise<Render> {
+async function renderPage(req: express.Request | Request, context: ServerRequestContext & RenderReport): Promise<Render> {
   const response = await angularApp.handle(req, context);
   if (!response) return { page: null, cacheable: false };
   // Reading the body to its end waits for the render itself to finish.
@@ -63,6 +66,65 @@ async function renderPage(req: express.Request, context: ServerRequestContext & 
     headers = headers.filter(([name]) => name.toLowerCase() !== 'content-length');
   }
   return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };
+}
+
+/** Marks the threads this file starts as render threads. */
+const RENDER_THREAD = 'streamClientRenderThread';
+
+/** A render that takes longer than this answers 500 and is not kept. */
+const RENDER_TIMEOUT_MS = 15_000;
+/** Renders a thread runs side by side before more wait in the pool. */
+const RENDERS_PER_THREAD = 4;
+
+let renderPool: RenderPool | undefined;
+
+/**
+ * SSR_RENDER_WORKERS: the number of threads that render pages (see
+ * `renderWorkerCount`; 0 renders on the main thread, which otherwise keeps
+ * the files, the compression and the page cache). Starts them, once; the
+ * server does when it listens, and so may a tool that serves `reqHandler` and
+ * wants the server's renders as they run in production. Until then, as under
+ * the development server, pages render on the main thread.
+ */
+export function startRenderWorkers(count = renderWorkerCount(process.env, availableParallelism())): RenderPool | undefined {
+  if (renderPool || count === 0 || !isMainThread) return renderPool;
+  renderPool = new RenderPool(() => new Worker(new URL(import.meta.url), { workerData: { [RENDER_THREAD]: true } }), count, {
+    timeoutMs: RENDER_TIMEOUT_MS,
+    maxInFlight: RENDERS_PER_THREAD,
+    onError: (error) => console.error('A render thread failed:', error),
+  });
+  return renderPool;
+}
+
+/** The request as a render thread rebuilds it: method, full address (as the engine reads it) and headers. */
+async function renderRequest(req: express.Request, context: ServerRequestContext): Promise<RenderRequest> {
+  const request = createWebRequestFromNodeRequest(req, trustProxyHeaders);
+  const withBody = request.method !== 'GET' && request.method !== 'HEAD';
+  return {
+    method: request.method,
+    url: request.url,
+    headers: [...request.headers.entries()],
+    body: withBody ? await request.arrayBuffer() : undefined,
+    context: { host: context.host },
+  };
+}
+
+/** Renders one request on a render thread when there are any, else here; the render's report lands in `context`. */
+async function render(req: express.Request, context: ServerRequestContext & RenderReport): Promise<Render> {
+  const pool = renderPool;
+  if (!pool) return renderPage(req, context);
+  const { page, report } = await pool.render(await renderRequest(req, context));
+  Object.assign(context, report);
+  return { page, cacheable: page ? isShareable(page.status, context) : false };
+}
+
+if (!isMainThread && workerData?.[RENDER_THREAD] && parentPort) {
+  serveRenders(parentPort, async ({ method, url, headers, body, context }) => {
+    const report: ServerRequestContext & RenderReport = { ...context };
+    const request = new Request(url, { method, headers, body });
+    const { page } = await renderPage(request, report);
+    return { page, report };
+  });
 }
 
 /** Sends a rendered page; a shareable one says how long a proxy may keep it too. */
@@ -81,10 +143,11 @@ function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs 
   res.end(page.body);
 }
 
-/** Sends a page rendered for this request alone, with the headers the render gave it. */
-function sendUncached(res: express.Response, page: RenderedPage): void {
+/** Sends a page rendered for this request alone, with the headers the render gave it; a degraded page is for no cache. */
+function sendUncached(res: express.Response, page: RenderedPage, report: RenderReport): void {
   res.status(page.status);
   for (const [name, value] of page.headers) res.append(name, value);
+  if (report.degraded) res.set('Cache-Control', 'no-store');
   res.end(page.body);
 }
 
@@ -98,8 +161,8 @@ app.use((req, res, next) => {
   // Express resolves the host, honouring X-Forwarded-Host only behind a trusted proxy.
   const context: ServerRequestContext & RenderReport = { host: req.hostname };
   if (!pageCache || !cacheSettings || req.method !== 'GET') {
-    renderPage(req, context)
-      .then(({ page }) => (page ? sendUncached(res, page) : next()))
+    render(req, context)
+      .then(({ page }) => (page ? sendUncached(res, page, context) : next()))
       .catch(next);
     return;
   }
@@ -110,12 +173,13 @@ app.use((req, res, next) => {
     addressHeaders: [req.get('host'), req.get('x-forwarded-host'), req.get('x-forwarded-proto')],
   });
   pageCache
-    .serve(key, () => renderPage(req, context))
+    .serve(key, () => render(req, context))
     .then((served) => (served.page ? sendPage(res, served.page, served, cacheSettings) : next()))
     .catch(next);
 });
 
-if (isMainModule(import.meta.url) || process.env['pm_id']) {
+if (isMainThread && (isMainModule(import.meta.url) || process.env['pm_id'])) {
+  startRenderWorkers();
   const port = process.env['PORT'] || 4000;
   app.listen(port, (error) => {
     if (error) throw error;

@@ -1,6 +1,8 @@
 import { ɵDominoAdapter } from '@angular/platform-server';
 import { homeOutline, personOutline } from 'ionicons/icons';
-import { drawIcons, findKitElements, withBaseAddressHeld } from './ionic-server.module';
+import type { hydrateDocument } from '@ionic/core/hydrate';
+import type { RenderReport } from './services/wac-config/render-report';
+import { drawIcons, findKitElements, hydrateIonicElements, withBaseAddressHeld } from './ionic-server.module';
 
 /** The server renders over a DOM of its own, which lacks some of the browser's newer methods: these steps run on both. */
 const DOCUMENTS: [string, () => Document][] = [
@@ -117,5 +119,81 @@ describe('findKitElements', () => {
 
   it('finds nothing in a page without a body', () => {
     expect(findKitElements(null)).toEqual({ icons: [], hiddenPages: [], hiddenOutlets: [] });
+  });
+});
+
+describe('hydrateIonicElements', () => {
+  /** A server page as the kit leaves it: a hidden outlet holding a hidden page with an icon, and a kit style. */
+  function serverPage(): Document {
+    const doc = new ɵDominoAdapter().createHtmlDocument();
+    doc.head.innerHTML = '<style data-styles>ion-icon{}</style>';
+    doc.body.innerHTML = `<ion-router-outlet hidden><div class="ion-page ion-page-invisible" id="home">
+      <ion-icon name="home-outline"><div class="icon-inner sc-ion-icon"></div></ion-icon></div></ion-router-outlet>`;
+    return doc;
+  }
+  const hydrated = (async () => ({ diagnostics: [] })) as unknown as typeof hydrateDocument;
+  const failingHydrate = (async () => {
+    throw new Error('hydrate failed');
+  }) as unknown as typeof hydrateDocument;
+  const shown = (doc: Document) => ({
+    pageShown: !doc.getElementById('home')!.classList.contains('ion-page-invisible'),
+    outletShown: !doc.querySelector('ion-router-outlet')!.hasAttribute('hidden'),
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('finishes the page and leaves the render as it is when every step works', async () => {
+    const doc = serverPage();
+    const report: RenderReport = { tenantLoaded: true };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await hydrateIonicElements(doc, 'app', report, hydrated)();
+    expect(shown(doc)).toEqual({ pageShown: true, outletShown: true });
+    expect(doc.querySelector('.icon-inner svg')).not.toBeNull();
+    expect(doc.querySelector('style')!.getAttribute('ng-transition')).toBe('app');
+    expect(report).toEqual({ tenantLoaded: true });
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, typeof hydrateDocument, (doc: Document) => void]>([
+    ["the kit's hydrate", failingHydrate, () => undefined],
+    [
+      'drawing the icons',
+      hydrated,
+      (doc) =>
+        Object.defineProperty(doc.querySelector('ion-icon'), 'children', {
+          get: () => {
+            throw new Error('no children here');
+          },
+        }),
+    ],
+    [
+      'marking the styles',
+      hydrated,
+      (doc) =>
+        Object.defineProperty(doc.head, 'querySelectorAll', {
+          value: () => {
+            throw new Error('no query here');
+          },
+        }),
+    ],
+  ])(
+    'still shows the hidden page and outlet when %s fails, logs it once and marks the render degraded',
+    async (_step, hydrate, breakStep) => {
+      const doc = serverPage();
+      breakStep(doc);
+      const report: RenderReport = { tenantLoaded: true };
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await hydrateIonicElements(doc, 'app', report, hydrate)();
+      expect(shown(doc)).toEqual({ pageShown: true, outletShown: true });
+      expect(report.degraded).toBe(true);
+      expect(errors).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps going without a report to write to', async () => {
+    const doc = serverPage();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(hydrateIonicElements(doc, 'app', null, failingHydrate)()).resolves.toBeUndefined();
+    expect(shown(doc)).toEqual({ pageShown: true, outletShown: true });
   });
 });

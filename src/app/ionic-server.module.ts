@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { APP_ID, NgModule } from '@angular/core';
+import { APP_ID, NgModule, REQUEST_CONTEXT, inject } from '@angular/core';
 import { BEFORE_APP_SERIALIZED } from '@angular/platform-server';
 import { hydrateDocument, type HydrateResults, type SerializeDocumentOptions } from '@ionic/core/hydrate';
 import * as kitIcons from 'ionicons/icons';
+import type { RenderReport } from './services/wac-config/render-report';
 
 /**
  * Interface-kit elements left to the client: overlays, the kit's own router
@@ -56,7 +57,7 @@ export function hydrateOptions(doc: Document): SerializeDocumentOptions {
   return options;
 }
 
-function report(results: HydrateResults): void {
+function reportResults(results: HydrateResults): void {
   for (const diagnostic of results.diagnostics) {
     if (diagnostic.type === 'error') console.error(diagnostic.messageText);
     else if (diagnostic.type === 'debug') console.debug(diagnostic.messageText);
@@ -193,28 +194,73 @@ export function drawIcons(doc: Document, icons: Element[] = findKitElements(doc.
   });
 }
 
+/** The kit's hidden pages and outlets found by selector queries, for when the single walk failed. */
+function queryHiddenElements(doc: Document): KitElements {
+  return {
+    icons: [],
+    hiddenPages: Array.from(doc.querySelectorAll('.ion-page.ion-page-invisible')),
+    hiddenOutlets: Array.from(doc.querySelectorAll('ion-router-outlet[hidden]')),
+  };
+}
+
 /**
  * Renders the interface kit's elements of the page into it before Angular
  * serialises it: marks the kit's styles with the application id, so that the
  * client replaces them when it starts, draws the icons, and shows the pages the kit would only
  * reveal after its entrance transition, with the outlets that hold them.
+ *
+ * Each step runs on its own: one that fails is logged and the others still
+ * run, and the hidden pages and outlets are always shown, so that a page
+ * never goes out hidden. A failure marks the render degraded in `report`, so
+ * that the page is not kept for other requests.
  */
-export function hydrateIonicElements(doc: Document, appId: string): () => Promise<void> {
+export function hydrateIonicElements(
+  doc: Document,
+  appId: string,
+  report: RenderReport | null = null,
+  hydrate: typeof hydrateDocument = hydrateDocument,
+): () => Promise<void> {
   return async () => {
-    report(await withBaseAddressHeld(doc, () => hydrateDocument(doc, hydrateOptions(doc))));
-    const found = findKitElements(doc.body);
-    drawIcons(doc, found.icons);
-    for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
-      style.setAttribute('ng-transition', appId);
-    }
-    for (const page of found.hiddenPages) page.classList.remove('ion-page-invisible');
+    const failures: [step: string, error: unknown][] = [];
+    const attempt = async <T>(step: string, run: () => T | Promise<T>): Promise<T | undefined> => {
+      try {
+        return await run();
+      } catch (error) {
+        if (!failures.some(([failed]) => failed === step)) failures.push([step, error]);
+        return undefined;
+      }
+    };
+    await attempt('hydrating its elements', async () =>
+      reportResults(await withBaseAddressHeld(doc, () => hydrate(doc, hydrateOptions(doc)))),
+    );
+    const found = (await attempt('finding its elements', () => findKitElements(doc.body))) ?? queryHiddenElements(doc);
+    await attempt('drawing the icons', () => drawIcons(doc, found.icons));
+    await attempt('marking its styles', () => {
+      for (const style of Array.from(doc.head?.querySelectorAll('style[data-styles]') ?? [])) {
+        style.setAttribute('ng-transition', appId);
+      }
+    });
+    for (const page of found.hiddenPages) await attempt('showing a page', () => page.classList.remove('ion-page-invisible'));
     // The outlets the kit leaves to the client come out hidden; their pages are the page.
-    for (const outlet of found.hiddenOutlets) outlet.removeAttribute('hidden');
+    for (const outlet of found.hiddenOutlets) await attempt('showing an outlet', () => outlet.removeAttribute('hidden'));
+    if (failures.length === 0) return;
+    console.error(
+      `Server rendering of the interface kit: ${failures.map(([step]) => step).join(', ')} failed; the page goes out without it.`,
+      ...failures.map(([, error]) => error),
+    );
+    if (report && typeof report === 'object') report.degraded = true;
   };
 }
 
 /** Server rendering of the interface kit's elements; imported by the server's root module only. */
 @NgModule({
-  providers: [{ provide: BEFORE_APP_SERIALIZED, useFactory: hydrateIonicElements, deps: [DOCUMENT, APP_ID], multi: true }],
+  providers: [
+    {
+      provide: BEFORE_APP_SERIALIZED,
+      useFactory: () =>
+        hydrateIonicElements(inject(DOCUMENT), inject(APP_ID), inject(REQUEST_CONTEXT, { optional: true }) as RenderReport | null),
+      multi: true,
+    },
+  ],
 })
 export class IonicServerRenderModule {}

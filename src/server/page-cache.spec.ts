@@ -147,6 +147,8 @@ describe('isShareable', () => {
     [200, { tenantLoaded: false }, false],
     [404, { tenantLoaded: true }, false],
     [500, { tenantLoaded: true }, false],
+    [200, { tenantLoaded: true, degraded: true }, false],
+    [200, { tenantLoaded: true, degraded: false }, true],
   ])('status %i with %j: %s', (status, report, shareable) => {
     expect(isShareable(status, report)).toBe(shareable);
   });

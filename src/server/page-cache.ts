@@ -68,11 +68,12 @@ export function pageKey(parts: PageKeyParts): string {
 
 /**
  * Whether a rendered answer may be kept and served to other requests: only a
- * 200 page whose render reported a tenant (error answers and pages rendered
- * without a tenant configuration are never shared).
+ * 200 page whose render reported a tenant and no degraded step (error answers,
+ * pages rendered without a tenant configuration and pages left unfinished are
+ * never shared).
  */
 export function isShareable(status: number, report: RenderReport): boolean {
-  return status === 200 && report.tenantLoaded === true;
+  return status === 200 && report.tenantLoaded === true && report.degraded !== true;
 }
 
 const DEFAULTS: PageCacheSettings = { ttlMs: 60_000, staleMs: 60_000, maxEntries: 200, maxBytes: 20 * 1024 * 1024 };

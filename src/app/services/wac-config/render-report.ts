@@ -4,8 +4,11 @@
  * (`REQUEST_CONTEXT`). `tenantLoaded` becomes true once `setConfiguration` holds
  * a tenant configuration record; a page rendered without it (the lookup failed
  * or found no record) is neither kept by the server's page cache nor offered to
- * shared caches.
+ * shared caches. `degraded` becomes true when a step that finishes the page
+ * for the server failed, so that the page served is not the full one; such a
+ * page is never kept either.
  */
 export interface RenderReport {
   tenantLoaded?: boolean;
+  degraded?: boolean;
 }
