@@ -34,9 +34,17 @@ function expectedLinks(title: string, text: string, address: string): Record<str
   };
 }
 
-/** Opens the share panel and presses one choice; the panel closes with the press. */
+/**
+ * Opens the share panel and presses one choice; the panel closes with the press.
+ * The screen closes the panel when it scrolls, and the kit reports a scroll a
+ * frame or two late: the button is brought into view and those frames pass
+ * before the press, as when a viewer scrolls and then taps.
+ */
 async function share(page: Page, target: string): Promise<void> {
-  await player(page).locator('[data-player-share]').click();
+  const button = player(page).locator('[data-player-share]');
+  await button.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await button.click();
   const panel = player(page).locator('[data-player-share-panel]');
   await expect(panel).toBeVisible();
   await panel.locator(`[data-share="${target}"]`).click();
