@@ -4,7 +4,6 @@ import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
 import { SlideOptions } from '../../services/common/common.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
-import { inTurn } from './turns';
 
 /** Swiper's container also has the step of its start that builds its own frame (styles, wrapper and slot). */
 type FramedContainer = SwiperContainer & { render?: () => void };
@@ -13,12 +12,10 @@ type FramedContainer = SwiperContainer & { render?: () => void };
  * Starts a `swiper-container` (written with init="false") with a row's slide
  * options once Swiper's elements are defined, and hands its moves to the row.
  * Until then, and in a server render, the slides stand side by side as the
- * row's styles lay them out, at the place Swiper will give them. The rows of
- * a screen start one per task, in their order, so that a screen of many rows
- * does not block the page; while a row waits for its turn, its container has
- * its frame already (a defined container draws none of its slides until it
- * has one), so the row keeps its layout from the moment the elements are
- * defined until it has started.
+ * row's styles lay them out, at the place Swiper will give them. Its
+ * container gets its frame as soon as the elements are defined (a defined
+ * container draws none of its slides until it has one), so the row keeps its
+ * layout from then until it has started.
  */
 @Directive({ selector: 'swiper-container[appCarousel]', exportAs: 'appCarousel', standalone: false })
 export class CarouselDirective implements OnInit, OnChanges {
@@ -36,7 +33,7 @@ export class CarouselDirective implements OnInit, OnChanges {
     this.swiperElements()
       .then(() => {
         this.frame();
-        return inTurn(() => this.start());
+        this.start();
       })
       .catch((err) => console.warn('Carousel not started:', describeError(err)));
   }
