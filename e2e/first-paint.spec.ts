@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
+import { TELEVISION } from './helpers/devices';
 import { DESKTOP, PHONE } from './helpers/home';
 
 const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -145,4 +146,61 @@ test.describe('from the server page to the client', () => {
     await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.locator('[data-page="home"] .channel.active')).toHaveText('Movies');
   });
+});
+
+/**
+ * Installed before the page's own scripts: sums the layout shifts from the
+ * moment the carousel elements are defined until every row's carousel on the
+ * client's screen has started (and a frame after), and notes each shift's
+ * moved elements.
+ */
+function watchCarouselStart(): void {
+  const record = { defined: false, started: false, shift: 0, moved: [] as string[] };
+  (window as unknown as { __carousels: typeof record }).__carousels = record;
+  let definedAt = Infinity;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+      sources: { node?: Node }[];
+    })[]) {
+      if (entry.hadRecentInput || entry.startTime < definedAt || record.started) continue;
+      record.shift += entry.value;
+      for (const source of entry.sources) record.moved.push((source.node as Element | undefined)?.className?.toString() ?? '?');
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  void customElements.whenDefined('swiper-container').then(() => {
+    definedAt = performance.now();
+    record.defined = true;
+    const sample = () => {
+      const rows = Array.from(document.querySelectorAll('app-root [data-page="home"] app-catalogue-row swiper-container'));
+      if (rows.length > 0 && rows.every((row) => row.classList.contains('started')) && !document.getElementById('server-view')) {
+        // The shifts of the last start are reported with the next frame.
+        requestAnimationFrame(() => requestAnimationFrame(() => (record.started = true)));
+      } else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+test.describe("the rows' carousels start without moving the page", () => {
+  const DEVICES = [
+    { form: 'phone', device: { ...PHONE, userAgent: PHONE_AGENT } },
+    { form: 'desktop', device: { ...DESKTOP, userAgent: DESKTOP_AGENT } },
+    { form: 'television', device: { userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport } },
+  ];
+  for (const { form, device } of DEVICES) {
+    test.describe(form, () => {
+      test.use(device);
+      test('each row keeps its layout from before its carousel starts', async ({ page }) => {
+        await page.addInitScript(watchCarouselStart);
+        await page.goto('/');
+        const watched = () =>
+          page.evaluate(() => (window as unknown as { __carousels: { started: boolean; shift: number; moved: string[] } }).__carousels);
+        await expect.poll(async () => (await watched()).started, { timeout: 15_000 }).toBe(true);
+        const { shift, moved } = await watched();
+        expect(shift, `moved: ${moved.join(', ')}`).toBeLessThanOrEqual(0.01);
+      });
+    });
+  }
 });

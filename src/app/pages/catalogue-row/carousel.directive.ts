@@ -5,11 +5,17 @@ import { SlideOptions } from '../../services/common/common.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
 
+/** Swiper's container also has the step of its start that builds its own frame (styles, wrapper and slot). */
+type FramedContainer = SwiperContainer & { render?: () => void };
+
 /**
  * Starts a `swiper-container` (written with init="false") with a row's slide
  * options once Swiper's elements are defined, and hands its moves to the row.
  * Until then, and in a server render, the slides stand side by side as the
- * row's styles lay them out.
+ * row's styles lay them out, at the place Swiper will give them. Its
+ * container gets its frame as soon as the elements are defined (a defined
+ * container draws none of its slides until it has one), so the row keeps its
+ * layout from then until it has started.
  */
 @Directive({ selector: 'swiper-container[appCarousel]', exportAs: 'appCarousel', standalone: false })
 export class CarouselDirective implements OnInit, OnChanges {
@@ -25,7 +31,10 @@ export class CarouselDirective implements OnInit, OnChanges {
   ngOnInit(): void {
     if (!this.platform.isBrowser()) return;
     this.swiperElements()
-      .then(() => this.start())
+      .then(() => {
+        this.frame();
+        this.start();
+      })
       .catch((err) => console.warn('Carousel not started:', describeError(err)));
   }
 
@@ -46,11 +55,19 @@ export class CarouselDirective implements OnInit, OnChanges {
     this.host.nativeElement.swiper?.slidePrev();
   }
 
+  /** Builds the container's frame in the task the elements are defined in, before the browser draws again. */
+  private frame(): void {
+    const element: FramedContainer = this.host.nativeElement;
+    if (typeof element.initialize === 'function') element.render?.();
+  }
+
   private start(): void {
     const element = this.host.nativeElement;
     if (!element.isConnected || typeof element.initialize !== 'function') return;
     this.apply();
     element.initialize();
+    // Swiper sizes the slides now; the row's styles for the slides before the start give way.
+    element.classList.add('started');
     this.started = true;
   }
 
