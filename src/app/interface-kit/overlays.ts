@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate, type ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { fetchedOnce } from '../services/lazy/fetched-once';
+import { registerToastCloseIcon } from '../services/lazy/toast-close-icon';
 
 /**
  * An overlay element's definition, fetched the first time it is needed and
@@ -54,7 +55,10 @@ export class AlertController {
 
 @Injectable({ providedIn: 'root' })
 export class ToastController {
+  /** A toast with a "close" button registers that icon first; a failed fetch leaves the button without it. */
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const closeIcon = options.buttons?.some((button) => typeof button === 'object' && button.icon === 'close');
+    if (closeIcon) await registerToastCloseIcon().catch(() => undefined);
     const [{ toastController }] = await Promise.all([controllers(), defineToast()]);
     return toastController.create(options);
   }

@@ -19,7 +19,6 @@ import { WatchHistoryService } from '../../services/watch-history/watch-history.
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { AdvtConfig, IframeComponent } from './iframe/iframe.component';
 import { RentalCoupon, rentalPrice } from './tvod-options/rental';
-import { registerToastCloseIcon } from '../../services/lazy/toast-close-icon';
 
 /** Milliseconds of spinner before the play sequence goes out, unless the page is ready first. */
 export const PLAY_DELAY_MS = 3000;
@@ -160,7 +159,6 @@ export class PlayDecision {
   /** The player's toast: two seconds in the middle, with a close button. */
   async presentToast(message: string): Promise<void> {
     try {
-      await registerToastCloseIcon().catch(() => undefined);
       const toast = await this.toasts.create({
         message,
         duration: 2000,

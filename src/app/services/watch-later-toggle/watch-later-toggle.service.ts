@@ -5,7 +5,6 @@ import { ApiResponse, isSuccessCode } from '../api-response.model';
 import { PlaylistItem, VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
-import { registerToastCloseIcon } from '../lazy/toast-close-icon';
 import { PlaylistService } from '../playlist/playlist.service';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
@@ -85,7 +84,6 @@ export class WatchLaterToggleService {
 
   async presentToast(message: string, style: ToastStyle): Promise<void> {
     try {
-      if (style.closeButton) await registerToastCloseIcon().catch(() => undefined);
       const toast = await this.toasts.create({
         message,
         duration: style.duration,

@@ -6,7 +6,6 @@ import { CouponService } from '../../../services/coupon/coupon.service';
 import { describeError } from '../../../services/errors';
 import { LocationService } from '../../../services/location/location.service';
 import { RentalCoupon, rentalPrice } from './rental';
-import { registerToastCloseIcon } from '../../../services/lazy/toast-close-icon';
 
 /** The coupon button's text and look. */
 export interface CouponButton {
@@ -129,7 +128,6 @@ export class TvodOptionsComponent implements OnInit {
 
   async presentToast(message: string): Promise<void> {
     try {
-      await registerToastCloseIcon().catch(() => undefined);
       const toast = await this.toasts.create({
         message,
         duration: 2000,
