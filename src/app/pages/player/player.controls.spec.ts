@@ -90,6 +90,10 @@ function controls(el: HTMLElement): string[] | null {
   return [...row.children].map((child) => [...child.attributes].find((a) => a.name.startsWith('data-player-'))!.name.slice(12));
 }
 
+// The screen fetches its row component with import(). Loading it once here keeps
+// that fetch from outliving the file's test environment.
+beforeAll(() => import('./player-row.component'));
+
 describe('PlayerPage control row', () => {
   afterEach(() => TestBed.resetTestingModule());
 

@@ -45,6 +45,10 @@ const settle = async () => {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
+// The screen fetches its row component with import(). Loading it once here keeps
+// that fetch from outliving the file's test environment.
+beforeAll(() => import('./player-row.component'));
+
 describe('parsePlayerAddress', () => {
   it.each([
     ['a slug with its own hyphens', `/ott/drama/my-film-${VIDEO}-popular`, { videoId: VIDEO, seriesId: '', playlistIdFromUrl: 'popular' }],

@@ -116,6 +116,10 @@ function television() {
   return { dpad, enter, answer, ids, continueWatching, toggle, playlists };
 }
 
+// The screen fetches its row component with import(). Loading it once here keeps
+// that fetch from outliving the file's test environment.
+beforeAll(() => import('./player-row.component'));
+
 describe('PlayerPage and the remote of the screen underneath', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
