@@ -24,7 +24,7 @@ class FakeThread extends EventEmitter implements RenderThread {
 
 const request = (url: string): RenderRequest => ({ method: 'GET', url, headers: [], context: { host: 'localhost' } });
 
-function pool(size: number, options: { maxInFlight?: number; timeoutMs?: number } = {}) {
+function pool(size: number, options: { maxInFlight?: number; timeoutMs?: number; restartWaitMs?: { first: number; max: number } } = {}) {
   const threads: FakeThread[] = [];
   const renderPool = new RenderPool(
     () => {
@@ -33,7 +33,12 @@ function pool(size: number, options: { maxInFlight?: number; timeoutMs?: number 
       return thread;
     },
     size,
-    { maxInFlight: options.maxInFlight ?? 2, timeoutMs: options.timeoutMs ?? 15_000, onError: () => undefined },
+    {
+      maxInFlight: options.maxInFlight ?? 2,
+      timeoutMs: options.timeoutMs ?? 15_000,
+      restartWaitMs: options.restartWaitMs,
+      onError: () => undefined,
+    },
   );
   const urls = (thread: FakeThread) => thread.received.map((m) => m.url);
   return { renderPool, threads, urls };
@@ -97,6 +102,38 @@ describe('RenderPool', () => {
     threads[1].answer('/b');
     threads[2].answer('/c');
     expect(await Promise.all(renders)).toEqual(['failed: The render thread stopped (exit code 1)', '/b', '/c']);
+  });
+
+  it('replaces a thread that keeps stopping before it answers after a wait that doubles, up to its cap; an answer ends the run', async () => {
+    vi.useFakeTimers();
+    const { renderPool, threads, urls } = pool(1, { restartWaitMs: { first: 500, max: 1000 } });
+    /** Stops the newest thread and says how long its replacement took to come (-1: none within 5 s). */
+    const stopNewest = () => {
+      const count = threads.length;
+      threads[count - 1].emit('exit', 1);
+      for (let waited = 0; waited <= 5000; waited += 100) {
+        if (threads.length > count) return waited;
+        vi.advanceTimersByTime(100);
+      }
+      return -1;
+    };
+    expect([stopNewest(), stopNewest(), stopNewest(), stopNewest()]).toEqual([0, 500, 1000, 1000]);
+
+    // Renders wait for the replacement instead of failing at once.
+    threads.at(-1)!.emit('exit', 1);
+    const rendering = outcome(renderPool.render(request('/a')));
+    expect(threads).toHaveLength(5);
+    vi.advanceTimersByTime(1000);
+    expect(urls(threads[5])).toEqual(['/a']);
+    threads[5].answer('/a');
+    expect(await rendering).toBe('/a');
+    expect(stopNewest()).toBe(0);
+
+    // Closing drops a replacement still waiting.
+    stopNewest();
+    threads.at(-1)!.emit('exit', 1);
+    await renderPool.close();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('fails a render that takes too long, waiting or running, and ignores its late answer', async () => {

@@ -9,6 +9,9 @@ import type { RenderedPage } from './page-cache';
  * The main thread sends each render to the least busy thread; past
  * `maxInFlight` renders on every thread they wait in the pool, first come
  * first sent. A thread that stops is replaced and the renders it held fail; a
+ * thread that keeps stopping before it answers anything is replaced after a
+ * wait that doubles each time (see `RESTART_WAIT_MS`), so that a fault at
+ * start does not spin the process; a
  * render that takes longer than `timeoutMs` (waiting included) fails, so that
  * a request never hangs. A render that fails rejects: the server answers 500
  * and keeps nothing.
@@ -53,7 +56,12 @@ export interface RenderPoolOptions {
   timeoutMs: number;
   maxInFlight: number;
   onError?: (error: unknown) => void;
+  /** The wait before a thread's second replacement in a row without an answer between, doubled for each further one, and its cap. */
+  restartWaitMs?: { first: number; max: number };
 }
+
+/** A thread that stopped once is replaced at once; in a row, after 0.5 s, 1 s, 2 s … at most 30 s. */
+export const RESTART_WAIT_MS = { first: 500, max: 30_000 };
 
 interface Job {
   id: number;
@@ -64,8 +72,12 @@ interface Job {
 }
 
 interface Slot {
-  thread: RenderThread;
+  /** Unset while a replacement waits. */
+  thread?: RenderThread;
   jobs: Map<number, Job>;
+  /** Stops in a row without an answer between. */
+  stops: number;
+  restart?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -92,7 +104,11 @@ export class RenderPool {
     size: number,
     private readonly options: RenderPoolOptions,
   ) {
-    for (let i = 0; i < size; i++) this.slots.push(this.start());
+    for (let i = 0; i < size; i++) {
+      const slot: Slot = { jobs: new Map(), stops: 0 };
+      this.start(slot);
+      this.slots.push(slot);
+    }
   }
 
   /** Number of renders sent and not yet answered, waiting ones included. */
@@ -110,7 +126,8 @@ export class RenderPool {
 
   /** The heap the threads use, summed, each measured after its own full collections where the process allows them. */
   async heapUsed(): Promise<number> {
-    const answers = await Promise.all(this.slots.map((slot) => this.send((id) => ({ id, heap: true }), slot)));
+    const running = this.slots.filter((slot) => slot.thread);
+    const answers = await Promise.all(running.map((slot) => this.send((id) => ({ id, heap: true }), slot)));
     return answers.reduce((sum, answer) => sum + ('heapUsed' in answer ? answer.heapUsed : 0), 0);
   }
 
@@ -118,7 +135,8 @@ export class RenderPool {
   async close(): Promise<void> {
     this.closed = true;
     for (const job of this.waiting.splice(0)) this.fail(job, new Error('The render pool closed'));
-    await Promise.all(this.slots.map((slot) => slot.thread.terminate()));
+    for (const slot of this.slots) clearTimeout(slot.restart);
+    await Promise.all(this.slots.map((slot) => slot.thread?.terminate()));
   }
 
   private send(message: (id: number) => ToThread, slot?: Slot): Promise<FromThread> {
@@ -140,12 +158,13 @@ export class RenderPool {
     });
   }
 
-  private start(): Slot {
-    const slot: Slot = { thread: this.spawn(), jobs: new Map() };
-    slot.thread.on('message', (message) => this.answered(slot, message));
-    slot.thread.on('error', (error) => (this.options.onError ?? console.error)(error));
-    slot.thread.on('exit', (code) => this.stopped(slot, code));
-    return slot;
+  private start(slot: Slot): void {
+    const thread = this.spawn();
+    slot.thread = thread;
+    slot.restart = undefined;
+    thread.on('message', (message) => this.answered(slot, message));
+    thread.on('error', (error) => (this.options.onError ?? console.error)(error));
+    thread.on('exit', (code) => this.stopped(slot, thread, code));
   }
 
   /** Sends waiting renders to the least busy threads with room for them. */
@@ -153,7 +172,8 @@ export class RenderPool {
     while (this.waiting.length > 0) {
       let least: Slot | undefined;
       for (const slot of this.slots) {
-        if (slot.jobs.size < this.options.maxInFlight && (!least || slot.jobs.size < least.jobs.size)) least = slot;
+        if (!slot.thread || slot.jobs.size >= this.options.maxInFlight) continue;
+        if (!least || slot.jobs.size < least.jobs.size) least = slot;
       }
       if (!least) return;
       this.post(least, this.waiting.shift()!);
@@ -163,6 +183,7 @@ export class RenderPool {
   private post(slot: Slot, job: Job): void {
     slot.jobs.set(job.id, job);
     try {
+      if (!slot.thread) throw new Error('The render thread is being replaced');
       slot.thread.postMessage(job.message);
     } catch (error) {
       slot.jobs.delete(job.id);
@@ -171,6 +192,7 @@ export class RenderPool {
   }
 
   private answered(slot: Slot, message: FromThread): void {
+    slot.stops = 0;
     const job = slot.jobs.get(message.id);
     // A render that timed out may still answer: it has been answered already.
     if (!job) return;
@@ -180,14 +202,25 @@ export class RenderPool {
     this.pump();
   }
 
-  private stopped(slot: Slot, code: number): void {
-    const at = this.slots.indexOf(slot);
-    if (at === -1) return;
+  private stopped(slot: Slot, thread: RenderThread, code: number): void {
+    if (slot.thread !== thread) return;
+    slot.thread = undefined;
     for (const job of slot.jobs.values()) this.fail(job, new Error(`The render thread stopped (exit code ${code})`));
     slot.jobs.clear();
     if (this.closed) return;
-    this.slots[at] = this.start();
-    this.pump();
+    slot.stops++;
+    const { first, max } = this.options.restartWaitMs ?? RESTART_WAIT_MS;
+    const wait = slot.stops < 2 ? 0 : Math.min(max, first * 2 ** (slot.stops - 2));
+    const restart = () => {
+      this.start(slot);
+      this.pump();
+    };
+    if (wait === 0) restart();
+    else {
+      (this.options.onError ?? console.error)(new Error(`A render thread stopped ${slot.stops} times in a row; replaced in ${wait} ms`));
+      slot.restart = setTimeout(restart, wait);
+      slot.restart.unref?.();
+    }
   }
 
   private timeOut(job: Job): void {
