@@ -47,6 +47,16 @@ test.describe('server rendering of the home screen', () => {
       expect(images.some((src) => src.includes(other))).toBe(false);
       expect(images).toContain('http://localhost:3100/static/catalogue/h3.png');
       expect(html).toMatch(/<img[^>]*width="\d+"[^>]*height="\d+"/);
+
+      // The page paints before the client's code competes with it: the entry script without its chunks' preloads;
+      // each row holds the slides of its first view only, and only the first row's pictures go first.
+      expect(html).toMatch(/<script src="main-[\w]+\.js" type="module">/);
+      expect(html).not.toContain('rel="modulepreload"');
+      const rows = [...html.matchAll(/<section[^>]*catalogue-row[^>]*>([\s\S]*?)<\/section>/g)].map((m) => m[1]);
+      const slides = rows.map((row) => row.split('<swiper-slide').length - 1);
+      expect(Math.max(...slides)).toBeLessThanOrEqual(device === 'mobile' ? 4 : 8);
+      expect(slides[0]).toBeGreaterThan(0);
+      expect(rows.map((row) => row.includes('fetchpriority="high"'))).toEqual(rows.map((_, i) => i === 0));
     });
   }
 });

@@ -2,7 +2,7 @@ import { isPlatformBrowser } from '@angular/common';
 import { Directive, EventEmitter, Input, Output, PLATFORM_ID, inject } from '@angular/core';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { CommonService } from '../../services/common/common.service';
-import { ViewLayout, cut, displayTitle } from './tile-presentation';
+import { ImageLoading, ViewLayout, cut, displayTitle, imageLoading } from './tile-presentation';
 
 /** A watch-later tap on a tile. */
 export interface WatchLaterTap {
@@ -22,7 +22,7 @@ export abstract class CatalogueItemView {
   @Input() layout: ViewLayout = 'wide';
   /** The window's width. */
   @Input() width = 0;
-  /** Load at once and with high priority: the image is in the first view. */
+  /** Load at once: the image is in the first view (see `imageLoading`). */
   @Input() eager = false;
   /** The home screen's television layout leaves watch later out. */
   @Input() watchLaterShown = true;
@@ -33,6 +33,10 @@ export abstract class CatalogueItemView {
   protected readonly common = inject(CommonService);
   /** A server render: no load event will reveal the image, so it is drawn as it comes in. */
   protected readonly serverRender = !isPlatformBrowser(inject(PLATFORM_ID));
+
+  get imageLoading(): ImageLoading {
+    return imageLoading(this.eager, this.rowIndex);
+  }
 
   get wide(): boolean {
     return this.layout !== 'phone';

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angu
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { SlideOptions } from '../../services/common/common.model';
 import { CommonService } from '../../services/common/common.service';
+import { PlatformService } from '../../services/platform/platform.service';
 import { CarouselDirective } from './carousel.directive';
 import { WatchLaterTap } from './catalogue-item-view';
 import { ImageFlag } from './catalogue-tile.component';
@@ -79,6 +80,7 @@ export class CatalogueRowComponent {
   @ViewChild(CarouselDirective) carousel: CarouselDirective | undefined;
 
   readonly common = inject(CommonService);
+  private readonly platform = inject(PlatformService);
 
   get items(): PlaylistItem[] {
     return itemsIn(this.row, this.itemsFrom);
@@ -112,7 +114,24 @@ export class CatalogueRowComponent {
 
   /** The tiles that load at once: those in the first view of the first rows. */
   isEager(position: number): boolean {
-    return this.eager && position < Math.ceil(this.cardsInView) + 1;
+    return this.eager && this.inFirstView(position);
+  }
+
+  /**
+   * The slides in the page. The server's page does not move: it holds only
+   * the slides of the first view (the rest are out of sight, and cost the
+   * browser parsing and layout before its first paint); the client's row
+   * holds them all.
+   */
+  isDrawn(position: number): boolean {
+    if (this.platform.isBrowser()) return true;
+    const before = this.items.slice(0, position).filter((item) => !this.isHidden(item)).length;
+    return this.inFirstView(before);
+  }
+
+  /** The places in view before the carousel moves, and the next one. */
+  private inFirstView(position: number): boolean {
+    return position < Math.ceil(this.cardsInView) + 1;
   }
 
   /**

@@ -8,10 +8,12 @@ import {
   titleCase,
   atWidth,
   contentThumbnail,
+  imageLoading,
   isContinueWatching,
   nameLine,
   pagesFurther,
   rankSize,
+  rowsInFirstView,
   showsArrows,
   showsSeeAll,
   sourceAddress,
@@ -21,6 +23,28 @@ const items = (count: number) => Array.from({ length: count }, (_, i) => video(i
 const proxied = (source: string, width = 'w400') => `${buildExtras.imageProxyBaseUrl}q80-efalse-ptrue-fauto-${width}/${source}`;
 
 describe('tile presentation', () => {
+  it.each([
+    // eager, row, loading, priority
+    [true, 0, 'eager', 'high'],
+    [true, 1, 'eager', null],
+    [false, 0, 'lazy', null],
+    [false, 3, 'lazy', null],
+  ] as const)('image loading: eager %s in row %i loads %s, priority %s', (eager, rowIndex, loading, fetchPriority) => {
+    expect(imageLoading(eager, rowIndex)).toEqual({ loading, fetchPriority });
+  });
+
+  it.each([
+    ['phone', 'hero', 3],
+    ['phone', 'tiles', 3],
+    ['wide', 'hero', 1],
+    ['tv', 'hero', 1],
+    ['wide', 'tiles', 3],
+    ['tv', 'no', 3],
+  ] as const)('rows in the first view: %s layout, %s first row: %i', (layout, first, count) => {
+    const firstRow = first === 'no' ? undefined : row('First', items(3), first === 'hero' ? { type: 'hero' } : {});
+    expect(rowsInFirstView(layout, firstRow)).toBe(count);
+  });
+
   it('image addresses: the source drops the first width-400 proxy prefix only; the platform width replaces the first "w400" only', () => {
     const source = 'https://cdn.example/w400/a.png';
     expect(sourceAddress(proxied(source))).toBe(source);

@@ -41,6 +41,31 @@ export function itemsOf(row: PlaylistRecord | undefined): PlaylistItem[] {
   return Array.isArray(row?.content) ? row.content : [];
 }
 
+/** How a tile's or slide's image loads. */
+export interface ImageLoading {
+  loading: 'eager' | 'lazy';
+  /** Only the first row's images go before the others. */
+  fetchPriority: 'high' | null;
+}
+
+/**
+ * In the first view of the first rows (`eager`) an image loads at once, and
+ * the first row's ahead of every other; any other image when it comes near
+ * the view.
+ */
+export function imageLoading(eager: boolean, rowIndex: number): ImageLoading {
+  return { loading: eager ? 'eager' : 'lazy', fetchPriority: eager && rowIndex === 0 ? 'high' : null };
+}
+
+/**
+ * How many of a screen's first rows are in its first view, whose images load
+ * at once: on a phone three; in the wide layouts the hero fills the view on
+ * its own, and without one the first three rows show.
+ */
+export function rowsInFirstView(layout: ViewLayout, firstRow: PlaylistRecord | undefined): number {
+  return layout !== 'phone' && isHero(firstRow) ? 1 : 3;
+}
+
 /** A row is drawn only when its videos or its seasons hold something. */
 export function isDrawable(row: PlaylistRecord): boolean {
   return (Array.isArray(row.series) && row.series.length > 0) || (Array.isArray(row.videos) && row.videos.length > 0);

@@ -43,6 +43,7 @@ import {
   isDrawable,
   isHero,
   itemsOf,
+  rowsInFirstView,
   showsSeeAll,
   slideView,
 } from '../catalogue-row/tile-presentation';
@@ -138,6 +139,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   get width(): number {
     return this.views.width();
+  }
+
+  /** The first rows whose images load at once. */
+  get rowsInFirstView(): number {
+    return rowsInFirstView(this.layout, this.playlists[0]);
   }
 
   get ios(): boolean {
