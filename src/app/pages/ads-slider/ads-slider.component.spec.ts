@@ -36,8 +36,9 @@ async function render(
   });
   const fixture = TestBed.createComponent(AdsSliderComponent);
   fixture.detectChanges();
-  // The carousel elements are defined a moment later.
+  // The carousel elements are defined a moment later; the carousel is drawn in the task after.
   await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   return { fixture, el, wac, component: fixture.componentInstance, cards: () => el.querySelectorAll('swiper-slide .ad-card').length };
@@ -128,6 +129,10 @@ describe('AdsSliderComponent', () => {
       expect(el.querySelectorAll('.still-slide')).toHaveLength(3);
       define();
       await Promise.resolve();
+      fixture.detectChanges();
+      // Not in the task the elements are defined in: the rows' carousels start first.
+      expect(el.querySelectorAll('.still-slide')).toHaveLength(3);
+      await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
       expect(el.querySelector('.still')).toBeNull();
       expect(el.querySelectorAll('swiper-slide .ad-card')).toHaveLength(3);

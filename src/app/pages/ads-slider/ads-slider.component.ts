@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
+import { SWIPER_ELEMENTS, nextTask } from '../../services/carousel/swiper-elements';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { openInNewWindow } from '../../services/links/external-link';
@@ -48,7 +48,9 @@ export class AdsSliderComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.getAds();
     if (!this.platform.isBrowser() || this.television || this.zorvoSlider.length === 0) return;
+    // The carousel starts as it is drawn: in a task of its own, after the rows' carousels.
     this.swiperElements()
+      .then(() => nextTask())
       .then(() => {
         this.carouselReady = true;
         this.changeDetector.markForCheck();

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
+import { SWIPER_ELEMENTS, nextTask } from '../../services/carousel/swiper-elements';
 import { SlideOptions } from '../../services/common/common.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -15,7 +15,9 @@ type FramedContainer = SwiperContainer & { render?: () => void };
  * row's styles lay them out, at the place Swiper will give them. Its
  * container gets its frame as soon as the elements are defined (a defined
  * container draws none of its slides until it has one), so the row keeps its
- * layout from then until it has started.
+ * layout from then until it has started. Each container starts in a task of
+ * its own after that, in the order of the page, so that no long task holds
+ * the screen while a row of carousels starts.
  */
 @Directive({ selector: 'swiper-container[appCarousel]', exportAs: 'appCarousel', standalone: false })
 export class CarouselDirective implements OnInit, OnChanges {
@@ -33,8 +35,9 @@ export class CarouselDirective implements OnInit, OnChanges {
     this.swiperElements()
       .then(() => {
         this.frame();
-        this.start();
+        return nextTask();
       })
+      .then(() => this.start())
       .catch((err) => console.warn('Carousel not started:', describeError(err)));
   }
 

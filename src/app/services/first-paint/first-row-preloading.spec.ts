@@ -60,12 +60,34 @@ describe('FirstRowPreloading', () => {
     });
   }
 
+  test('the modules that waited are fetched one per idle moment, in order', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      setUp('/');
+      ['search', 'help', 'orders'].forEach(preload);
+      firstRow.markShown();
+      const perIdleMoment: string[][] = [];
+      while (idle.length > 0) {
+        const before = loads.length;
+        idle.shift()!();
+        perIdleMoment.push(loads.slice(before));
+      }
+      // The first idle moment opens the gate; each module then has one of its own.
+      expect(perIdleMoment).toEqual([[], ['search'], ['help'], ['orders']]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a home screen that never shows a row holds preloading back only so long', () => {
     setUp('/');
     preload('search');
     vi.advanceTimersByTime(FIRST_ROW_WAIT_MS - 1);
     expect(loads).toEqual([]);
-    vi.advanceTimersByTime(1);
+    // The wait ends; the module is then fetched at the next idle moment.
+    vi.advanceTimersByTime(1 + 5);
     expect(loads).toEqual(['search']);
   });
 

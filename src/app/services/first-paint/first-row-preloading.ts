@@ -1,7 +1,7 @@
 import { isPlatformBrowser } from '@angular/common';
 import { Injectable, PLATFORM_ID, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, Observable, filter, race, shareReplay, switchMap, take, tap, timer } from 'rxjs';
+import { EMPTY, Observable, filter, of, race, shareReplay, switchMap, take, tap, timer } from 'rxjs';
 import { prefetchOverlays } from '../../interface-kit/overlays';
 import { FirstRowService } from './first-row.service';
 
@@ -33,8 +33,10 @@ export function whenIdle(timeoutMs: number): Observable<void> {
  * Preloads every lazily loaded screen module, but not during start-up: when
  * the first screen is the home screen, once its first row has been shown (or
  * after `FIRST_ROW_WAIT_MS` without one), otherwise once the browser is idle.
- * From then on modules of later navigations are preloaded at once. The
- * server preloads nothing. The interface kit's overlays (alerts, toasts,
+ * The modules that waited for that moment are then fetched one per idle
+ * moment, so that starting all of their fetches is no long task; from then
+ * on modules of later navigations are preloaded at once. The server
+ * preloads nothing. The interface kit's overlays (alerts, toasts,
  * modals) are fetched at the same moment, so that they open at once later,
  * even when the connection has gone by then.
  */
@@ -45,15 +47,24 @@ export class FirstRowPreloading implements PreloadingStrategy {
   private readonly firstRow = inject(FirstRowService);
   /** Decided at the first navigation's end; emits once and replays. */
   private gate: Observable<unknown> | undefined;
+  /** The gate has opened. */
+  private opened = false;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!this.browser) return EMPTY;
     this.gate ??= this.opening().pipe(
       take(1),
-      tap(() => void prefetchOverlays()),
+      tap(() => {
+        this.opened = true;
+        void prefetchOverlays();
+      }),
       shareReplay(1),
     );
-    return this.gate.pipe(switchMap(() => load()));
+    const waited = !this.opened;
+    return this.gate.pipe(
+      switchMap(() => (waited ? whenIdle(IDLE_TIMEOUT_MS) : of(undefined))),
+      switchMap(() => load()),
+    );
   }
 
   private opening(): Observable<unknown> {
