@@ -1,4 +1,5 @@
 import { NgModule, REQUEST_CONTEXT, inject } from '@angular/core';
+import { FetchBackend, HttpBackend } from '@angular/common/http';
 import { provideServerRendering, withRoutes } from '@angular/ssr';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
@@ -14,6 +15,8 @@ export interface ServerRequestContext {
   imports: [AppModule, IonicServerRenderModule],
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
+    // Requests made while rendering use fetch; the browser's bundle keeps only the smaller XMLHttpRequest backend.
+    { provide: HttpBackend, useClass: FetchBackend },
     {
       provide: X_FORWARDED_HOST,
       useFactory: () => (inject(REQUEST_CONTEXT, { optional: true }) as ServerRequestContext | null)?.host ?? '',
