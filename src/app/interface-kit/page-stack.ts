@@ -60,10 +60,18 @@ export function insertView(views: PageView[], view: PageView, direction: StackDi
   return direction === 'forward' ? [...views, view] : onTop();
 }
 
+/** Where a hook's failure goes: it stops neither the other hooks nor the change of pages. */
+export type HookFailure = (error: unknown) => void;
+
 /** Calls the page's lifecycle hook when its screen has one. */
-export function runHook(view: PageView | undefined, hook: PageHook): void {
+export function runHook(view: PageView | undefined, hook: PageHook, failed: HookFailure): void {
   const instance = view?.ref.instance as Partial<Record<PageHook, () => void>> | undefined;
-  if (typeof instance?.[hook] === 'function') instance[hook]();
+  if (typeof instance?.[hook] !== 'function') return;
+  try {
+    instance[hook]();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 /**
@@ -72,7 +80,13 @@ export function runHook(view: PageView | undefined, hook: PageHook): void {
  * the entering page's fade-in mark goes. The caller hides the leaving page
  * afterwards.
  */
-export function swapPages(entering: PageView, leaving: PageView | undefined, direction: StackDirection, canGoBack: boolean): void {
+export function swapPages(
+  entering: PageView,
+  leaving: PageView | undefined,
+  direction: StackDirection,
+  canGoBack: boolean,
+  failed: HookFailure,
+): void {
   const el = entering.element;
   el.style.zIndex = direction === 'back' ? '99' : '101';
   el.classList.toggle('can-go-back', canGoBack);
@@ -81,10 +95,10 @@ export function swapPages(entering: PageView, leaving: PageView | undefined, dir
     leaving.element.style.zIndex = '100';
     showPage(leaving.element);
   }
-  runHook(leaving, 'ionViewWillLeave');
-  runHook(entering, 'ionViewWillEnter');
-  runHook(entering, 'ionViewDidEnter');
-  runHook(leaving, 'ionViewDidLeave');
+  runHook(leaving, 'ionViewWillLeave', failed);
+  runHook(entering, 'ionViewWillEnter', failed);
+  runHook(entering, 'ionViewDidEnter', failed);
+  runHook(leaving, 'ionViewDidLeave', failed);
   el.classList.remove('ion-page-invisible');
   leaving?.element.classList.remove('ion-page-invisible');
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
@@ -8,6 +8,7 @@ import { IonTabs } from './tabs';
 /** Every hook call of every page, as "page#instance:hook". */
 let calls: string[] = [];
 let created = 0;
+const errors = { handleError: vi.fn() };
 
 abstract class Page {
   abstract readonly name: string;
@@ -50,6 +51,15 @@ class SearchDetail extends Page {
   readonly name = 'detail';
 }
 
+@Component({ template: 'broken', host: { 'data-page': 'broken' } })
+class BrokenPage extends Page {
+  readonly name = 'broken';
+  override ionViewWillEnter() {
+    super.ionViewWillEnter();
+    throw new Error('will-enter failed');
+  }
+}
+
 @Component({
   imports: [IonTabs],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -64,11 +74,13 @@ const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => 
 
 async function setUp() {
   calls = [];
+  errors.handleError.mockClear();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
         { path: 'a', component: PageA },
         { path: 'b', component: PageB },
+        { path: 'broken', component: BrokenPage },
         {
           path: 'tabs',
           component: Shell,
@@ -80,6 +92,7 @@ async function setUp() {
         },
       ]),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: ErrorHandler, useValue: errors },
     ],
   });
   const fixture = TestBed.createComponent(Root);
@@ -127,6 +140,19 @@ describe('IonRouterOutlet', () => {
     // The page left by going back leaves the stack and the DOM.
     expect(pages()).toEqual(['a']);
     expect(root.querySelector('[data-page="a"]')!.classList).toContain('ion-page');
+  });
+
+  it('a failing hook is reported and stops neither the other hooks nor the change of pages', async () => {
+    const { go, pages, root } = await setUp();
+    await go('root', '/a');
+    const a = created;
+    calls = [];
+    await go('forward', '/broken');
+    const broken = created;
+    expect(calls).toEqual([`a#${a}:willLeave`, `broken#${broken}:willEnter`, `broken#${broken}:didEnter`, `a#${a}:didLeave`]);
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('will-enter failed'));
+    expect(pages()).toEqual(['a (hidden)', 'broken']);
+    expect(root.querySelector('[data-page="broken"]')!.classList).not.toContain('ion-page-invisible');
   });
 
   it('a root navigation replaces the stack: the earlier page is created anew', async () => {

@@ -4,6 +4,7 @@ import {
   Component,
   ComponentRef,
   EnvironmentInjector,
+  ErrorHandler,
   EventEmitter,
   InjectOptions,
   Injector,
@@ -83,6 +84,8 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
+  private readonly errors = inject(ErrorHandler);
+  private readonly failed = (error: unknown) => this.errors.handleError(error);
 
   private views: PageView[] = [];
   private activeView: PageView | undefined;
@@ -241,7 +244,7 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
       if (leaving !== entering) {
         entering.element.classList.add('ion-page-invisible');
         await nextFrame();
-        swapPages(entering, leaving, direction, canGoBack);
+        swapPages(entering, leaving, direction, canGoBack, this.failed);
       }
       await nextFrame();
       this.settle(entering, after, before);
@@ -257,9 +260,9 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
 
   /** Runs page changes one after another, in the order they were asked for. */
   private inTurn(change: () => Promise<void>): Promise<void> {
-    const run = (this.running ?? Promise.resolve()).then(change, change);
+    const run = (this.running ?? Promise.resolve()).then(change).catch(this.failed);
     this.running = run;
-    void run.finally(() => {
+    void run.then(() => {
       if (this.running === run) this.running = undefined;
     });
     return run;
