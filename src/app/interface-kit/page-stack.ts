@@ -103,7 +103,8 @@ export function swapPages(
   leaving?.element.classList.remove('ion-page-invisible');
 }
 
-function showPage(el: HTMLElement): void {
+/** Makes a page visible and part of the accessibility tree again. */
+export function showPage(el: HTMLElement): void {
   el.hidden = false;
   el.removeAttribute('aria-hidden');
   el.classList.remove('ion-page-hidden');

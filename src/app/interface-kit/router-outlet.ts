@@ -3,6 +3,7 @@ import {
   Attribute,
   Component,
   ComponentRef,
+  ElementRef,
   EnvironmentInjector,
   ErrorHandler,
   EventEmitter,
@@ -18,8 +19,10 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, ChildrenOutletContexts, Data, PRIMARY_OUTLET, Router, RouterOutletContract } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { Config, NavController } from '@ionic/angular/common';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { PageView, hidePage, insertView, isTabSwitch, stackIdOf, swapPages } from './page-stack';
+import { PAGE_TRANSITIONS, animatePages } from './page-transition';
 
 type OutletContexts = Parameters<ChildrenOutletContexts['onOutletReAttached']>[0];
 type TopOutlet = Parameters<NavController['setTopOutlet']>[0];
@@ -54,8 +57,14 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * screens' `ionViewWillEnter`, `ionViewDidEnter`, `ionViewWillLeave` and
  * `ionViewDidLeave` hooks run in the frame after the route is activated, when
  * the entering page is shown; the pages no longer shown are then hidden
- * (`ion-page-hidden`) or, when they left the stack, destroyed. Pages change
- * without an animation.
+ * (`ion-page-hidden`) or, when they left the stack, destroyed.
+ *
+ * A forward or back navigation in the browser animates with the kit's page
+ * transition in its look (ios or md), fetched with the first one; will-leave
+ * and will-enter run before the animation, did-enter and did-leave after it.
+ * The first page, a tab switch, a root navigation not asked to animate, a
+ * navigation with `animated: false` and the kit's `animated: false` setting
+ * change pages at once.
  *
  * Within tabs (`tabs="true"`) each tab keeps its own stack, by the address's
  * segment after the tabs' own address.
@@ -84,6 +93,9 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly browser = isPlatformBrowser(inject(PLATFORM_ID));
+  private readonly config = inject(Config);
+  private readonly transitions = inject(PAGE_TRANSITIONS);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly errors = inject(ErrorHandler);
   private readonly failed = (error: unknown) => this.errors.handleError(error);
 
@@ -222,8 +234,10 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   private setActive(entering: PageView): Promise<void> {
     const leaving = this.activeView;
     const tabSwitch = isTabSwitch(entering, leaving);
-    const wanted = this.nav.consumeTransition().direction;
+    const { direction: wanted, animation: animateAs, animationBuilder } = this.nav.consumeTransition();
     const direction = tabSwitch ? 'back' : wanted;
+    // Switching tabs never animates; a root navigation only when asked to (it then has a direction).
+    const animation = tabSwitch || !this.config.getBoolean('animated', true) ? undefined : animateAs;
     const before = this.views.slice();
     // A navigation that replaces the address replaces the page on top.
     if (this.router.currentNavigation()?.extras.replaceUrl && this.views.length > 0) this.views.splice(-1, 1);
@@ -244,11 +258,25 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
       if (leaving !== entering) {
         entering.element.classList.add('ion-page-invisible');
         await nextFrame();
-        swapPages(entering, leaving, direction, canGoBack, this.failed);
+        if (leaving && animation) {
+          const mode = this.config.get('mode') === 'ios' ? 'ios' : 'md';
+          const builder = () => this.builderFor(mode, animationBuilder);
+          await animatePages(entering, leaving, { direction: animation, mode, canGoBack, baseEl: this.host, builder }, this.failed);
+        } else {
+          swapPages(entering, leaving, direction, canGoBack, this.failed);
+        }
       }
       await nextFrame();
       this.settle(entering, after, before);
     });
+  }
+
+  /** The navigation's own animation, else the kit's set one, else the kit's page transition in its look. */
+  private async builderFor(mode: 'ios' | 'md', asked: AnimationBuilder | undefined): Promise<AnimationBuilder> {
+    const chosen = asked ?? (this.config.get('navAnimation') as AnimationBuilder | undefined);
+    if (chosen) return chosen;
+    const kit = await this.transitions();
+    return mode === 'ios' ? kit.iosTransitionAnimation : kit.mdTransitionAnimation;
   }
 
   /** Destroys the pages that left the stack and hides those stacked beneath the shown one. */
