@@ -6,7 +6,8 @@ import { AppTimeService } from './services/app-time/app-time.service';
 import { FingerprintService } from './services/fingerprint/fingerprint.service';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from './services/platform/platform.testing';
 import { PlatformService } from './services/platform/platform.service';
-import { SeoService } from './services/seo/seo.service';
+import { SEO_PAGE_WRITER, SeoService } from './services/seo/seo.service';
+import { SeoPageTags } from './services/seo/seo-page-writer';
 import { localStore } from './services/storage/local-store';
 import { WacConfigService } from './services/wac-config/wac-config.service';
 import { SplashService } from './splash/splash.service';
@@ -47,6 +48,8 @@ function setUp(row: PlatformRow) {
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
       { provide: WacConfigService, useValue: wac },
       { provide: ModalController, useValue: modal },
+      // What the server's module adds; it writes only while rendering on the server.
+      { provide: SEO_PAGE_WRITER, useClass: SeoPageTags },
     ],
   });
   const component = TestBed.runInInjectionContext(() => new AppComponent());

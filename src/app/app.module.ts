@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from './interface-kit/app';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -21,7 +21,8 @@ import { SplashPageModule } from './splash/splash.module';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideInterfaceKit(),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The browser's requests go through XMLHttpRequest; the server's module swaps in fetch.
+    provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

@@ -4,8 +4,9 @@
 // declares no side-effect-free modules, so whatever imports the index brings
 // all of them into start-up. This file re-exports only what our code and the
 // kit's Angular layer import from it, from the modules that define them; the
-// transitions are then fetched by the router outlet on first use, and the
-// overlay controllers with the first overlay (overlay-controllers.js). The module
+// page transitions then load only with the first page change that animates
+// (page-transitions.js) or an overlay that animates, and the overlay
+// controllers with the first overlay (overlay-controllers.js). The module
 // names are those of the installed kit version: `components-entry.spec.ts`
 // fails when an upgrade renames or changes them.
 export {

@@ -2,7 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const kitIndex = 'node_modules/@ionic/core/components/index.js';
-const ours = ['src/app/interface-kit/core/components-entry.js', 'src/app/interface-kit/core/overlay-controllers.js'];
+const ours = [
+  'src/app/interface-kit/core/components-entry.js',
+  'src/app/interface-kit/core/overlay-controllers.js',
+  'src/app/interface-kit/core/page-transitions.js',
+];
 
 /** Each exported name of an `export { local as name } from 'file'` list, as `file#local`. */
 function reExports(source: string, prefix: string): Map<string, string> {

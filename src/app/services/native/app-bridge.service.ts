@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { scriptedAppInfo } from '../../testing/test-hooks';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
+
+/**
+ * The application plug-in's module, fetched with the native bridge on first
+ * use: start-up needs neither. (A promise must never resolve to a plug-in
+ * itself: its proxy answers every property, `then` included.)
+ */
+const appModule = () => import('@capacitor/app');
 
 /** The installed application's version, as the application plug-in tells it. */
 export interface AppVersionInfo {
@@ -33,25 +39,25 @@ export class AppBridgeService {
   /** At each press of the hardware back button, with whether the web view can go back. */
   onBackButton(handler: (canGoBack: boolean) => void): void {
     if (!this.platform.isBrowser()) return;
-    this.listen('back button', () => App.addListener('backButton', (event) => handler(event.canGoBack)));
+    this.listen('back button', async () => (await appModule()).App.addListener('backButton', (event) => handler(event.canGoBack)));
   }
 
   /** At each change of the application's state, with whether it is now active. */
   onStateChange(handler: (isActive: boolean) => void): void {
     if (!this.platform.isBrowser()) return;
-    this.listen('state change', () => App.addListener('appStateChange', (state) => handler(state.isActive)));
+    this.listen('state change', async () => (await appModule()).App.addListener('appStateChange', (state) => handler(state.isActive)));
   }
 
   /** At each resume of the application. */
   onResume(handler: () => void): void {
     if (!this.platform.isBrowser()) return;
-    this.listen('resume', () => App.addListener('resume', handler));
+    this.listen('resume', async () => (await appModule()).App.addListener('resume', handler));
   }
 
   /** For each link that opens the application, its address. */
   onUrlOpen(handler: (url: string) => void): void {
     if (!this.platform.isBrowser()) return;
-    this.listen('deep link', () => App.addListener('appUrlOpen', (event) => handler(event.url)));
+    this.listen('deep link', async () => (await appModule()).App.addListener('appUrlOpen', (event) => handler(event.url)));
   }
 
   /**
@@ -62,7 +68,7 @@ export class AppBridgeService {
     const scripted = scriptedAppInfo()?.version;
     if (scripted !== undefined) return scripted;
     if (!this.platform.isNative()) return undefined;
-    const info = await quietly('app version', () => App.getInfo());
+    const info = await quietly('app version', async () => (await appModule()).App.getInfo());
     return info?.version;
   }
 
@@ -79,13 +85,13 @@ export class AppBridgeService {
     const scripted = scriptedAppInfo()?.build;
     if (scripted !== undefined) return scripted;
     if (!this.platform.isNative()) return undefined;
-    const info = await quietly('app version code', () => App.getInfo());
+    const info = await quietly('app version code', async () => (await appModule()).App.getInfo());
     return info?.build;
   }
 
   /** Ends the application (Android); elsewhere nothing happens. */
   exitApp(): void {
     if (!this.platform.isNative()) return;
-    void quietly('exit', () => App.exitApp());
+    void quietly('exit', async () => (await appModule()).App.exitApp());
   }
 }

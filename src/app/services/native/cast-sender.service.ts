@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { describeError } from '../errors';
 import { PlatformService } from '../platform/platform.service';
 import { type CastOutcome, type CastPlugin, castOver } from './cast-sequence';
 
 export type { CastOutcome } from './cast-sequence';
 
-const Cast = registerPlugin<CastPlugin>('Cast');
+/** The plug-in, registered with the native bridge at the first cast. */
+let Cast: CastPlugin | undefined;
 
 /**
  * The Cast sender of the phone applications; browsers have none. The
@@ -17,7 +18,14 @@ export class CastSenderService {
   private readonly platform = inject(PlatformService);
 
   /** Connects to a receiver and loads the stream there. */
-  cast(src: string, type: string): Promise<CastOutcome> {
-    return castOver(this.platform.isNative() ? Cast : undefined, src, type);
+  async cast(src: string, type: string): Promise<CastOutcome> {
+    if (!this.platform.isNative()) return castOver(undefined, src, type);
+    try {
+      Cast ??= (await import('@capacitor/core')).registerPlugin<CastPlugin>('Cast');
+    } catch (err) {
+      console.debug('Cast sender not loaded:', describeError(err));
+      return 'init-failed';
+    }
+    return castOver(Cast, src, type);
   }
 }

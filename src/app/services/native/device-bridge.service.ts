@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Device } from '@capacitor/device';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -29,6 +28,7 @@ export class DeviceBridgeService {
     if (this.scripted) return { uuid: '', deviceName: '', os: '', version: '', device: '', platform: '', model: '', ...this.scripted };
     if (!this.platform.isNative()) return undefined;
     return quietly('device information', async () => {
+      const { Device } = await import('@capacitor/device');
       const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
       return {
         uuid: id.identifier,

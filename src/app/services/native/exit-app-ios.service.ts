@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -16,8 +15,9 @@ export class ExitAppIosService {
 
   killApp(): void {
     if (!this.platform.isNative() || !this.platform.isIos()) return;
-    this.plugin ??= registerPlugin<ExitAppIosPlugin>('ExitAppIosPlugin');
-    const plugin = this.plugin;
-    void quietly('iOS exit', () => plugin.killApp());
+    void quietly('iOS exit', async () => {
+      this.plugin ??= (await import('@capacitor/core')).registerPlugin<ExitAppIosPlugin>('ExitAppIosPlugin');
+      return this.plugin.killApp();
+    });
   }
 }

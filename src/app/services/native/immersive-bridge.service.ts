@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -15,19 +13,21 @@ export class ImmersiveBridgeService {
   /** The orientation type ("landscape-primary", "portrait-secondary", ...), or "" when unknown. */
   async orientation(): Promise<string> {
     if (!this.platform.isNative()) return '';
-    const current = await quietly('orientation', () => ScreenOrientation.orientation());
+    const current = await quietly('orientation', async () =>
+      (await import('@capacitor/screen-orientation')).ScreenOrientation.orientation(),
+    );
     return current?.type ?? '';
   }
 
   /** System bars hidden. */
   async immersiveModeOn(): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('immersive mode on', () => StatusBar.hide());
+    await quietly('immersive mode on', async () => (await import('@capacitor/status-bar')).StatusBar.hide());
   }
 
   /** System bars shown. */
   async immersiveModeOff(): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('immersive mode off', () => StatusBar.show());
+    await quietly('immersive mode off', async () => (await import('@capacitor/status-bar')).StatusBar.show());
   }
 }

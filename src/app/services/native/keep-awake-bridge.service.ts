@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -10,11 +9,11 @@ export class KeepAwakeBridgeService {
 
   async keepAwake(): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('keep awake', () => KeepAwake.keepAwake());
+    await quietly('keep awake', async () => (await import('@capacitor-community/keep-awake')).KeepAwake.keepAwake());
   }
 
   async allowSleep(): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('allow sleep', () => KeepAwake.allowSleep());
+    await quietly('allow sleep', async () => (await import('@capacitor-community/keep-awake')).KeepAwake.allowSleep());
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -7,7 +7,7 @@ import { quietly } from './quietly';
 export const PREFERENCES_PLUGIN = new InjectionToken<Pick<PreferencesPlugin, 'remove'>>('preferences plug-in', {
   providedIn: 'root',
   // A plain record: the plug-in's proxy answers every property, ngOnDestroy included.
-  factory: () => ({ remove: (options) => Preferences.remove(options) }),
+  factory: () => ({ remove: async (options) => (await import('@capacitor/preferences')).Preferences.remove(options) }),
 });
 
 /** The native key-value store of the applications; a browser has none and nothing is done there. */

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { PlatformService } from '../platform/platform.service';
@@ -25,6 +24,7 @@ export class NetworkBridgeService {
       let closed = false;
       if (!native) subscriber.next(navigator.onLine);
       void quietly('network watch', async () => {
+        const { Network } = await import('@capacitor/network');
         const added = await Network.addListener('networkStatusChange', (status) => subscriber.next(status.connected));
         if (closed) void added.remove();
         else handle = added;

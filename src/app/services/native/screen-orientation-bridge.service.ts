@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -10,6 +9,6 @@ export class ScreenOrientationBridgeService {
 
   async lock(orientation: 'portrait' | 'landscape'): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('orientation lock', () => ScreenOrientation.lock({ orientation }));
+    await quietly('orientation lock', async () => (await import('@capacitor/screen-orientation')).ScreenOrientation.lock({ orientation }));
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 import type { ShareSheetOptions } from './share-sheet.model';
 
 export type { ShareSheetOptions } from './share-sheet.model';
@@ -12,6 +11,7 @@ export type { ShareSheetOptions } from './share-sheet.model';
 @Injectable({ providedIn: 'root' })
 export class ShareSheetService {
   async share(options: ShareSheetOptions): Promise<void> {
+    const { Share } = await import('@capacitor/share');
     await Share.share(options);
   }
 }

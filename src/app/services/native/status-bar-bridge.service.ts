@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { PlatformService } from '../platform/platform.service';
 import { quietly } from './quietly';
 
@@ -14,14 +13,18 @@ export class StatusBarBridgeService {
   /** The status bar no longer overlays the web view. */
   async stopOverlay(): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('status bar overlay', () => StatusBar.setOverlaysWebView({ overlay: false }));
+    await quietly('status bar overlay', async () =>
+      (await import('@capacitor/status-bar')).StatusBar.setOverlaysWebView({ overlay: false }),
+    );
   }
 
   async setColours(background: string, text: StatusBarText): Promise<void> {
     if (!this.platform.isNative()) return;
-    await quietly('status bar colour', () => StatusBar.setBackgroundColor({ color: background }));
+    const bar = await quietly('status bar', () => import('@capacitor/status-bar'));
+    if (!bar) return;
+    await quietly('status bar colour', () => bar.StatusBar.setBackgroundColor({ color: background }));
     // Capacitor names the style after the background: Light is dark text.
-    const style = text === 'dark' ? Style.Light : Style.Dark;
-    await quietly('status bar style', () => StatusBar.setStyle({ style }));
+    const style = text === 'dark' ? bar.Style.Light : bar.Style.Dark;
+    await quietly('status bar style', () => bar.StatusBar.setStyle({ style }));
   }
 }

@@ -67,3 +67,27 @@ describe('PlatformService.width', () => {
     expect(TestBed.inject(PlatformService).width()).toBe(0);
   });
 });
+
+describe("PlatformService and the native shell's bridge", () => {
+  const marks = ['androidBridge', 'webkit', 'CapacitorCustomPlatform'] as const;
+  afterEach(() => {
+    for (const mark of marks) delete (window as unknown as Record<string, unknown>)[mark];
+    TestBed.resetTestingModule();
+  });
+
+  const rows: { shell: string; window: Record<string, unknown>; native: boolean; android: boolean; ios: boolean }[] = [
+    { shell: 'none', window: {}, native: false, android: false, ios: false },
+    { shell: 'Android', window: { androidBridge: {} }, native: true, android: true, ios: false },
+    { shell: 'iOS', window: { webkit: { messageHandlers: { bridge: {} } } }, native: true, android: false, ios: true },
+    { shell: 'a page with other webkit handlers', window: { webkit: { messageHandlers: {} } }, native: false, android: false, ios: false },
+    { shell: 'a custom platform', window: { CapacitorCustomPlatform: { name: 'electron' } }, native: true, android: false, ios: false },
+  ];
+  it.each(rows)('tells the platform from what the shell puts on the window: $shell', ({ window: marked, native, android, ios }) => {
+    Object.assign(window, marked);
+    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_ID, useValue: 'browser' }] });
+    const service = TestBed.inject(PlatformService);
+    const agent = /android/i.test(navigator.userAgent) || /iphone|ipad|ipod|macintosh/i.test(navigator.userAgent);
+    expect(agent).toBe(false);
+    expect({ native: service.isNative(), android: service.isAndroid(), ios: service.isIos() }).toEqual({ native, android, ios });
+  });
+});

@@ -1,8 +1,26 @@
 import { DestroyRef, Injectable, Injector, PLATFORM_ID, inject } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
 import { scriptedPlatform } from '../../testing/test-hooks';
+
+/** What the native shell's bridge puts on the window before the page starts. */
+interface BridgeWindow {
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The native shell's platform, told as the bridge's own core tells it, from
+ * what the shell puts on the window: the core itself is fetched only with the
+ * first plug-in that is used.
+ */
+function bridgePlatform(win: BridgeWindow): string {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 /**
  * The platform conditions that start-up and the screens decide by. All of them
@@ -25,7 +43,7 @@ export class PlatformService {
 
   /** Inside the native shell (Android or iOS application). */
   isNative(): boolean {
-    return this.browser && (Capacitor.isNativePlatform() || this.scripted !== undefined);
+    return this.browser && (bridgePlatform(window as BridgeWindow) !== 'web' || this.scripted !== undefined);
   }
 
   /** The device runs Android, inside the native shell or in a browser. */
@@ -88,7 +106,7 @@ export class PlatformService {
 
   /** The native shell's platform ("android", "ios" or "web"). */
   private nativePlatform(): string {
-    return this.scripted ?? Capacitor.getPlatform();
+    return this.scripted ?? bridgePlatform(window as BridgeWindow);
   }
 
   private userAgent(): string {

@@ -2,7 +2,8 @@ import { Component, NgModule, OnInit, inject, provideZonelessChangeDetection } f
 import { BrowserModule } from '@angular/platform-browser';
 import { ServerModule, renderModule } from '@angular/platform-server';
 import { localStore } from '../storage/local-store';
-import { SeoService } from './seo.service';
+import { SEO_PAGE_WRITER, SeoService } from './seo.service';
+import { SeoPageTags } from './seo-page-writer';
 
 const HOSTILE = '{"@type":"Thing","name":"</SCRIPT><script>window.hacked=1</script>"}';
 
@@ -22,7 +23,7 @@ class ProbeComponent implements OnInit {
 @NgModule({
   declarations: [ProbeComponent],
   imports: [BrowserModule, ServerModule],
-  providers: [provideZonelessChangeDetection()],
+  providers: [provideZonelessChangeDetection(), { provide: SEO_PAGE_WRITER, useClass: SeoPageTags }],
   bootstrap: [ProbeComponent],
 })
 class ProbeServerModule {}

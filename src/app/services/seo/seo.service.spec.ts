@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { buildExtras } from '../../../environments/environment';
 import { localStore } from '../storage/local-store';
 import type { WacConfiguration } from '../wac-config/wac-configuration.model';
-import { SeoService } from './seo.service';
+import { SEO_PAGE_WRITER, SeoService } from './seo.service';
+import { SeoPageTags } from './seo-page-writer';
 
 const IPAD =
   'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -12,10 +13,14 @@ const ANDROID_TV =
   'Mozilla/5.0 (Linux; Android 11; BRAVIA 4K GB ATV3 Build/RTM6.230109.001) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
 
-function service(userAgent?: string): SeoService {
+/** The service as a server render has it: with the server module's page writer, unless `writer` is false. */
+function service(userAgent?: string, writer = true): SeoService {
   const headers = new Headers(userAgent === undefined ? {} : { 'user-agent': userAgent });
   TestBed.configureTestingModule({
-    providers: [{ provide: REQUEST, useValue: new Request('http://tenant.example/', { headers }) }],
+    providers: [
+      { provide: REQUEST, useValue: new Request('http://tenant.example/', { headers }) },
+      writer ? [{ provide: SEO_PAGE_WRITER, useClass: SeoPageTags }] : [],
+    ],
   });
   return TestBed.inject(SeoService);
 }
@@ -75,8 +80,13 @@ describe('SeoService', () => {
   });
 
   describe('in a browser', () => {
-    it('writes no tags or blocks, but still adds the canonical link', async () => {
-      const seo = service(DESKTOP);
+    it.each([
+      { browser: 'with local storage', storage: true },
+      { browser: 'whose local storage is blocked', storage: false },
+    ])('writes no tags or blocks, but still adds the canonical link: $browser', async ({ storage }) => {
+      vi.spyOn(localStore, 'available').mockReturnValue(storage);
+      // The browser's bundle has no page writer: only the server's module provides one.
+      const seo = service(DESKTOP, false);
       await seo.setSEOTags('Home', 'About', 'https://x/img.png', 'https://x/', 'a');
       seo.seoLdJson(config, 'home');
       expect(document.head.querySelectorAll('meta').length).toBe(0);

@@ -1,16 +1,9 @@
-import { Injectable, REQUEST, inject } from '@angular/core';
+import { Injectable, InjectionToken, REQUEST, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { localStore } from '../storage/local-store';
 import type { WacConfiguration } from '../wac-config/wac-configuration.model';
 import { isMobileUserAgent } from './mobile-agent';
-import { imageProxyPrefix } from '../image-proxy';
-
-const LD_JSON = 'application/ld+json';
-const LD_OPENING_TAG = `<script type="${LD_JSON}">`;
-
-/** Social-card tags carry their key in `property`, the others in `name`. */
-type MetaKeyAttribute = 'name' | 'property';
 
 /** What the player hands to `seoLdJson` for its own blocks. */
 export interface PlayerSeoFields {
@@ -19,27 +12,14 @@ export interface PlayerSeoFields {
   goLiveTime?: string;
 }
 
-/** The body of a JSON string literal holding `value` (quotes, backslashes and controls escaped). */
-function jsonStringContent(value: unknown): string {
-  return JSON.stringify(value == null ? '' : String(value)).slice(1, -1);
+/** What a server render writes into the page: the tags and blocks themselves. */
+export interface SeoPageWriter {
+  writeTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): void;
+  writeLdJson(config: WacConfiguration | undefined, page?: string, player?: PlayerSeoFields): void;
 }
 
-/**
- * A JSON-LD text made safe inside a script element: no "<" is left, so no
- * closing tag or comment opener can end the element early. Within JSON
- * strings "\u003c" reads back as the same character.
- */
-export function escapeLdJson(text: string): string {
-  return text.replace(/</g, '\\u003c');
-}
-
-/** Fills the first empty string member `name` of a JSON-LD text. */
-function fillFirstEmpty(text: string, name: string, value: unknown): string {
-  const empty = `"${name}":""`;
-  const at = text.indexOf(empty);
-  if (at < 0 || value == null || value === '') return text;
-  return text.slice(0, at) + `"${name}":"${jsonStringContent(value)}"` + text.slice(at + empty.length);
-}
+/** The page writer; provided by the server's module only (`SeoPageTags`): a browser writes none. */
+export const SEO_PAGE_WRITER = new InjectionToken<SeoPageWriter>('SEO page writer');
 
 /**
  * Search-engine tags for server-rendered pages, and the width option of
@@ -55,6 +35,7 @@ export class SeoService {
   private readonly request = inject(REQUEST, { optional: true });
   private readonly document = inject(DOCUMENT);
   private readonly title = inject(Title);
+  private readonly writer = inject(SEO_PAGE_WRITER, { optional: true });
 
   constructor() {
     this.createLinkForCanonicalURL();
@@ -62,27 +43,10 @@ export class SeoService {
 
   /** Title, description, keywords and social-card tags; during a server render only. */
   async setSEOTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): Promise<void> {
-    if (!this.isServerRender()) return;
-    const text = (value: string | undefined) => value ?? '';
-    const cardImage = `${imageProxyPrefix('w400')}${text(image)}`;
-    this.title.setTitle(text(title));
+    if (!this.isServerRender() || !this.writer) return;
+    this.title.setTitle(title ?? '');
     this.screenTitled = true;
-    const tags: [MetaKeyAttribute, string, string][] = [
-      ['name', 'description', text(description)],
-      ['name', 'keywords', Array.isArray(keywords) ? keywords.join(',') : text(keywords)],
-      ['property', 'twitter:card', 'summary_large_image'],
-      ['property', 'twitter:domain', text(url)],
-      ['property', 'twitter:url', text(url)],
-      ['property', 'twitter:title', text(title)],
-      ['property', 'twitter:description', text(description)],
-      ['property', 'twitter:image', cardImage],
-      ['property', 'og:url', text(url)],
-      ['property', 'og:type', 'website'],
-      ['property', 'og:description', text(description)],
-      ['property', 'og:title', text(title)],
-      ['property', 'og:image', cardImage],
-    ];
-    for (const [attribute, key, content] of tags) this.upsertMeta(attribute, key, content);
+    this.writer.writeTags(title, description, image, url, keywords);
   }
 
   /**
@@ -99,21 +63,8 @@ export class SeoService {
    * or the organisation and web-site blocks; during a server render only.
    */
   seoLdJson(config: WacConfiguration | undefined, page?: string, player?: PlayerSeoFields): void {
-    if (!this.isServerRender()) return;
-    const list = page ? config?.seoConfig?.[page]?.schemaLdJson : undefined;
-    if (Array.isArray(list)) {
-      for (const entry of list) {
-        let text = String(entry).replace(LD_OPENING_TAG, '').replaceAll('</script>', '');
-        if (page === 'player') {
-          text = fillFirstEmpty(text, 'thumbnailUrl', player?.thumbnailUrl);
-          text = fillFirstEmpty(text, 'duration', player?.duration);
-          text = fillFirstEmpty(text, 'uploadDate', player?.goLiveTime);
-        }
-        this.addLdBlock(text);
-      }
-      return;
-    }
-    for (const block of this.defaultLdBlocks(config)) this.addLdBlock(JSON.stringify(block));
+    if (!this.isServerRender() || !this.writer) return;
+    this.writer.writeLdJson(config, page, player);
   }
 
   /** A canonical link to the page's address without its query; once, at creation. */
@@ -154,50 +105,5 @@ export class SeoService {
   /** The page is being rendered on the server, where there is no local storage. */
   private isServerRender(): boolean {
     return !localStore.available();
-  }
-
-  private defaultLdBlocks(config: WacConfiguration | undefined): object[] {
-    const name = config?.appName ?? '';
-    const url = config?.appUrl ?? '';
-    return [
-      {
-        '@context': 'https://schema.org',
-        '@type': 'Organization',
-        name,
-        url,
-        logo: `${imageProxyPrefix('w50')}${config?.logoUrl ?? ''}`,
-        sameAs: [],
-      },
-      {
-        '@context': 'https://schema.org/',
-        '@type': 'WebSite',
-        name,
-        url,
-        potentialAction: {
-          '@type': 'SearchAction',
-          target: '{search_term_string}',
-          'query-input': 'required name=search_term_string',
-        },
-      },
-    ];
-  }
-
-  /** Adds the meta tag with this key, or updates the one already in the head. */
-  private upsertMeta(attribute: MetaKeyAttribute, key: string, content: string): void {
-    const head = this.document.head;
-    let tag = head.querySelector(`meta[${attribute}="${key}"]`);
-    if (!tag) {
-      tag = this.document.createElement('meta');
-      tag.setAttribute(attribute, key);
-      head.appendChild(tag);
-    }
-    tag.setAttribute('content', content);
-  }
-
-  private addLdBlock(text: string): void {
-    const script = this.document.createElement('script');
-    script.setAttribute('type', LD_JSON);
-    script.textContent = escapeLdJson(text);
-    this.document.body.appendChild(script);
   }
 }
