@@ -87,6 +87,20 @@ export function swapPages(
   canGoBack: boolean,
   failed: HookFailure,
 ): void {
+  layPages(entering, leaving, direction, canGoBack);
+  runHook(leaving, 'ionViewWillLeave', failed);
+  runHook(entering, 'ionViewWillEnter', failed);
+  runHook(entering, 'ionViewDidEnter', failed);
+  runHook(leaving, 'ionViewDidLeave', failed);
+  entering.element.classList.remove('ion-page-invisible');
+  leaving?.element.classList.remove('ion-page-invisible');
+}
+
+/**
+ * Makes both pages visible, the entering one above the leaving one going
+ * forward and beneath it going back, and marks whether it can go back.
+ */
+export function layPages(entering: PageView, leaving: PageView | undefined, direction: StackDirection, canGoBack: boolean): void {
   const el = entering.element;
   el.style.zIndex = direction === 'back' ? '99' : '101';
   el.classList.toggle('can-go-back', canGoBack);
@@ -95,16 +109,10 @@ export function swapPages(
     leaving.element.style.zIndex = '100';
     showPage(leaving.element);
   }
-  runHook(leaving, 'ionViewWillLeave', failed);
-  runHook(entering, 'ionViewWillEnter', failed);
-  runHook(entering, 'ionViewDidEnter', failed);
-  runHook(leaving, 'ionViewDidLeave', failed);
-  el.classList.remove('ion-page-invisible');
-  leaving?.element.classList.remove('ion-page-invisible');
 }
 
 /** Makes a page visible and part of the accessibility tree again. */
-export function showPage(el: HTMLElement): void {
+function showPage(el: HTMLElement): void {
   el.hidden = false;
   el.removeAttribute('aria-hidden');
   el.classList.remove('ion-page-hidden');

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import { fetchedOnce } from '../services/lazy/fetched-once';
-import { HookFailure, PageView, runHook, showPage } from './page-stack';
+import { HookFailure, PageView, layPages, runHook } from './page-stack';
 
 /** The kit's page transitions, in its ios and md looks. */
 export type PageTransitions = typeof import('./core/page-transitions.js');
@@ -37,13 +37,8 @@ export async function animatePages(entering: PageView, leaving: PageView, how: P
   const { direction, mode, canGoBack, baseEl } = how;
   const enteringEl = entering.element;
   const leavingEl = leaving.element;
-  enteringEl.style.zIndex = direction === 'back' ? '99' : '101';
-  leavingEl.style.zIndex = '100';
-  enteringEl.classList.toggle('can-go-back', canGoBack);
-  for (const el of [enteringEl, leavingEl]) {
-    showPage(el);
-    el.style.setProperty('pointer-events', 'none');
-  }
+  layPages(entering, leaving, direction, canGoBack);
+  for (const el of [enteringEl, leavingEl]) el.style.setProperty('pointer-events', 'none');
   // The ios look moves the header of the page on top on its own.
   const header = mode === 'ios' ? (direction === 'back' ? leavingEl : enteringEl).querySelector('ion-header') : null;
   header?.classList.add('header-transitioning');
