@@ -1,4 +1,4 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
@@ -17,6 +17,7 @@ import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { SplashService } from '../../splash/splash.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { HOME_DPAD_KEY, HomePage, REVEAL_DELAY_MS } from './home.page';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
@@ -36,7 +37,9 @@ const settle = async () => {
 function setUp({
   splashCompleted = false,
   config = { _id: 'a'.repeat(24), appName: 'Riverbend TV', logoUrl: 'logo.png', showHeader: true } as Record<string, unknown>,
+  serverViewHeld = false,
 } = {}) {
+  const firstPaint = { holding: () => serverViewHeld, markFirstRowShown: vi.fn() };
   const rows = later<PlaylistRecord[]>();
   const top10 = later<unknown[]>();
   const playlists = { getChannelPlaylists: vi.fn(() => rows.promise), watchLaterVideos: [], isTop10: () => false };
@@ -72,6 +75,7 @@ function setUp({
       { provide: WatchLaterService, useValue: {} },
       { provide: ToastController, useValue: {} },
       { provide: Router, useValue: router },
+      { provide: FirstPaintService, useValue: firstPaint },
     ],
   });
   const splash = TestBed.inject(SplashService);
@@ -81,7 +85,7 @@ function setUp({
     created.push(home);
     return home;
   };
-  return { rows, top10, playlists, channels, trending, seo, common, wac, router, splash, create };
+  return { rows, top10, playlists, channels, trending, seo, common, wac, router, splash, create, firstPaint };
 }
 
 const created: HomePage[] = [];
@@ -183,6 +187,47 @@ describe('HomePage', () => {
     expect(home.loaded).toBe(false);
     vi.advanceTimersByTime(1);
     expect(home.loaded).toBe(true);
+  });
+
+  // [when, rows drawn after each rendering until the first rows are shown]
+  const steps: [string, boolean, number[]][] = [
+    ['beneath the server page held at the start, a row per task, the last step with every later row', true, [1, 2, Infinity]],
+    ['with no server page held, all at once', false, [Infinity]],
+  ];
+  for (const [when, serverViewHeld, expected] of steps) {
+    it(`draws the revealed rows ${when}; the first rows are shown after the last step`, async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const { rows, create, firstPaint } = setUp({ splashCompleted: true, serverViewHeld });
+      const home = create();
+      home.ionViewWillEnter();
+      rows.resolve([row('Popular', [video(1)]), row('New', [video(2)]), row('Drama', [video(3)]), row('Kids', [video(4)])]);
+      await settle();
+      vi.advanceTimersByTime(REVEAL_DELAY_MS);
+      const drawn: number[] = [];
+      for (let i = 0; i < 4 && !firstPaint.markFirstRowShown.mock.calls.length; i++) {
+        drawn.push(home.rowsDrawn);
+        TestBed.inject(ApplicationRef).tick();
+        vi.advanceTimersByTime(0);
+      }
+      expect(drawn).toEqual(expected);
+      expect(firstPaint.markFirstRowShown).toHaveBeenCalledTimes(1);
+    });
+  }
+
+  it('draws no further step once the screen is destroyed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { rows, create, firstPaint } = setUp({ splashCompleted: true, serverViewHeld: true });
+    const home = create();
+    home.ionViewWillEnter();
+    rows.resolve([row('Popular', [video(1)]), row('New', [video(2)]), row('Drama', [video(3)])]);
+    await settle();
+    vi.advanceTimersByTime(REVEAL_DELAY_MS);
+    TestBed.inject(ApplicationRef).tick();
+    home.ngOnDestroy();
+    vi.advanceTimersByTime(0);
+    TestBed.inject(ApplicationRef).tick();
+    expect(home.rowsDrawn).toBe(1);
+    expect(firstPaint.markFirstRowShown).not.toHaveBeenCalled();
   });
 
   describe('the remote-control grid on a television', () => {

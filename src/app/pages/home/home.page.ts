@@ -92,6 +92,12 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   readonly environment = environment;
   /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
   readonly eagerRows = 3;
+  /**
+   * The rows drawn so far, in order. Beneath the server's page at the start
+   * they are drawn one per task, the last step with every later row; at any
+   * other time all at once.
+   */
+  rowsDrawn = Number.POSITIVE_INFINITY;
 
   readonly wacConfig = inject(WacConfigService);
   private readonly platform = inject(PlatformService);
@@ -210,6 +216,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     this.onScreen = false;
     this.splashSubscription?.unsubscribe();
     clearTimeout(this.revealTimer);
+    clearTimeout(this.stepTimer);
   }
 
   /** The load: channels and rows, tags, viewer, menus, remote grid and adverts. */
@@ -500,8 +507,9 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     void this.admob.initialize();
   }
 
-  /** The pending reveal; it ends with the screen. */
+  /** The pending reveal, and its next step of rows; they end with the screen. */
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   /**
@@ -516,10 +524,31 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       return;
     }
     clearTimeout(this.revealTimer);
+    clearTimeout(this.stepTimer);
     this.revealTimer = setTimeout(() => {
       this.loaded = true;
-      this.changeDetector.markForCheck();
-      afterNextRender(() => this.firstPaint.markFirstRowShown(), { injector: this.injector });
+      // Nobody sees the rows until the server's page gives way: no long task draws them all.
+      this.rowsDrawn = this.firstPaint.holding() ? 1 : Number.POSITIVE_INFINITY;
+      this.drawRows();
     }, REVEAL_DELAY_MS);
+  }
+
+  /** Draws the rows up to `rowsDrawn`, then the next step in a task of its own; the start's first rows are shown after the last. */
+  private drawRows(): void {
+    this.changeDetector.markForCheck();
+    afterNextRender(
+      () => {
+        if (this.destroyed) return;
+        if (this.rowsDrawn >= this.eagerRows) {
+          this.firstPaint.markFirstRowShown();
+          return;
+        }
+        this.stepTimer = setTimeout(() => {
+          this.rowsDrawn = this.rowsDrawn + 1 >= this.eagerRows ? Number.POSITIVE_INFINITY : this.rowsDrawn + 1;
+          this.drawRows();
+        });
+      },
+      { injector: this.injector },
+    );
   }
 }

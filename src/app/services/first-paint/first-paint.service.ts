@@ -50,6 +50,11 @@ export class FirstPaintService {
     this.stopNavigations = () => navigations.unsubscribe();
   }
 
+  /** The server's page is on top of the client's and waits for home's first rows: what is drawn beneath it is not seen yet. */
+  holding(): boolean {
+    return this.watching;
+  }
+
   /** The home screen's first rows are in the page: shown in the next frame. */
   markFirstRowShown(): void {
     if (this.firstRow.shown()) return;
