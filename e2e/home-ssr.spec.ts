@@ -1,17 +1,9 @@
 import { expect, test } from './helpers/test';
 
 const AGENTS = {
-  desktop: {
-    agent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
-    width: 'w800',
-    other: 'w350',
-  },
-  mobile: {
-    agent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    width: 'w350',
-    other: 'w800',
-  },
+  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
+  mobile:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
 };
 
 const TITLE = 'Riverbend TV: films, series and live channels';
@@ -21,8 +13,8 @@ const metaContent = (html: string, attribute: string, key: string) =>
   html.match(new RegExp(`<meta[^>]*${attribute}="${key}"[^>]*content="([^"]*)"`))?.[1]?.replace(/&#39;/g, "'");
 
 test.describe('server rendering of the home screen', () => {
-  for (const [device, { agent, width, other }] of Object.entries(AGENTS)) {
-    test(`for a ${device} agent carries the tenant's home tags and images at the ${width} width`, async ({ request }) => {
+  for (const [device, agent] of Object.entries(AGENTS)) {
+    test(`for a ${device} agent carries the tenant's home tags and the images its client draws`, async ({ request }) => {
       const res = await request.get('/', { headers: { 'user-agent': agent } });
       expect(res.status()).toBe(200);
       const html = await res.text();
@@ -39,12 +31,17 @@ test.describe('server rendering of the home screen', () => {
         { '@context': 'https://schema.org', '@type': 'WebPage', name: 'Riverbend TV home', url: 'http://localhost:4200/' },
       ]);
 
-      // The rows are in the page: the hero pictures at this device's width, the tiles from their source.
+      // The rows are in the page, the tiles from their source. A wide screen's hero pictures come at its width;
+      // a phone is drawn at a common phone's width, below 500 px, whose client shows them from their source.
       const images = [...html.matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]);
-      const hero = images.filter((src) => src.includes('/img-proxy/'));
-      expect(hero.length).toBeGreaterThan(0);
-      expect(hero.every((src) => src.includes(`fauto-${width}/`))).toBe(true);
-      expect(images.some((src) => src.includes(other))).toBe(false);
+      const proxied = images.filter((src) => src.includes('/img-proxy/'));
+      if (device === 'desktop') {
+        expect(proxied.length).toBeGreaterThan(0);
+        expect(proxied.every((src) => src.includes('fauto-w800/'))).toBe(true);
+      } else {
+        expect(proxied).toEqual([]);
+        expect(images).toContain('http://localhost:3100/static/catalogue/h2.png');
+      }
       expect(images).toContain('http://localhost:3100/static/catalogue/h3.png');
       expect(html).toMatch(/<img[^>]*width="\d+"[^>]*height="\d+"/);
 

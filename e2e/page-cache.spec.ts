@@ -64,7 +64,7 @@ test.describe('page cache of the rendering server', () => {
     const once = await lookups(standIn);
 
     const phone = await load('localhost', '/', IPHONE);
-    expect(phone.html).toContain('fauto-w350/');
+    expect(phone.html).toContain('class="top-bar"');
     const twice = await lookups(standIn);
     expect(twice).toBeGreaterThan(once);
 

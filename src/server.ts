@@ -7,6 +7,7 @@ import { Worker, isMainThread, parentPort, workerData } from 'node:worker_thread
 import type { ServerRequestContext } from './app/app.module.server';
 import type { RenderReport } from './app/services/wac-config/render-report';
 import { buildStylesheetInliner } from './server/inline-stylesheets';
+import { withSettledContentOffsets } from './server/content-offsets';
 import { withoutModulePreloads } from './server/module-preloads';
 import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
 import { RenderPool, RenderRequest, renderWorkerCount, serveRenders } from './server/render-pool';
@@ -63,7 +64,7 @@ async function renderPage(req: express.Request | Request, context: ServerRequest
   let body = new Uint8Array(await response.arrayBuffer());
   let headers = [...response.headers.entries()];
   if (response.headers.get('content-type')?.startsWith('text/html')) {
-    body = new TextEncoder().encode(withoutModulePreloads(stylesheets.inline(new TextDecoder().decode(body))));
+    body = new TextEncoder().encode(withSettledContentOffsets(withoutModulePreloads(stylesheets.inline(new TextDecoder().decode(body)))));
     headers = headers.filter(([name]) => name.toLowerCase() !== 'content-length');
   }
   return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };

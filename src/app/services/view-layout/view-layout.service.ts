@@ -8,11 +8,12 @@ import { ViewLayout } from '../../pages/catalogue-row/tile-presentation';
 export const WIDE_FROM = 900;
 
 /**
- * A server render cannot measure the window. Mobile agents are drawn as a
- * phone from 500 px on, whose hero pictures come at the platform width (small
- * for them); every other agent gets the wide layout.
+ * A server render cannot measure the window. Mobile agents are drawn at the
+ * width of a common phone, below 500 px as most phones are, so that the
+ * client, once started, draws the same hero pictures and badges in the same
+ * places; every other agent gets the wide layout.
  */
-const SERVER_PHONE_WIDTH = 600;
+export const SERVER_PHONE_WIDTH = 412;
 const SERVER_WIDE_WIDTH = 1280;
 
 /** Which of the three layouts the browse screens draw now. */
