@@ -166,6 +166,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     return config?.insideAppLogo || config?.logoUrl || '';
   }
 
+  /** The server's page is on top of this screen, which the viewer does not see yet. */
+  get serverViewHeld(): boolean {
+    return this.firstPaint.holding();
+  }
+
   /** A server render shows the page as it will be; in the browser the screen waits for the splash. */
   get splashDone(): boolean {
     return this.wacConfig.splashVideoCompleted || !this.platform.isBrowser();

@@ -1,4 +1,4 @@
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -66,11 +66,13 @@ describe('FirstPaintService', () => {
   });
 
   it('lets the server page go after the safety timeout, and leaves no timer behind', async () => {
-    const { held } = setUp(true);
+    const { service, held } = setUp(true);
+    // What a screen draws from `holding` (home's skeleton) is drawn again once the page has gone.
+    const holding = computed(() => service.holding());
     await vi.advanceTimersByTimeAsync(SERVER_VIEW_TIMEOUT_MS - 1);
-    expect(held()).toBe(true);
+    expect([held(), holding()]).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(held()).toBe(false);
+    expect([held(), holding()]).toEqual([false, false]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

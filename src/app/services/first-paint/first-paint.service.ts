@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { PlatformService } from '../platform/platform.service';
 import { FirstRowService } from './first-row.service';
@@ -28,7 +28,7 @@ export class FirstPaintService {
   /** The one record of whether home's first rows are shown; preloading waits for it too. */
   private readonly firstRow = inject(FirstRowService);
 
-  private watching = false;
+  private readonly watching = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -37,8 +37,8 @@ export class FirstPaintService {
 
   /** Starts watching for the moment the server's page gives way; in a browser only, once. */
   watch(): void {
-    if (!this.platform.isBrowser() || this.watching || !this.document.getElementById(SERVER_VIEW_ID)) return;
-    this.watching = true;
+    if (!this.platform.isBrowser() || this.watching() || !this.document.getElementById(SERVER_VIEW_ID)) return;
+    this.watching.set(true);
     // The home screen waits for its rows; any other screen, or the next one, is shown once drawn.
     let waitForRows = !!this.document.querySelector(`#${SERVER_VIEW_ID} app-home`);
     this.timer = setTimeout(() => this.release(), SERVER_VIEW_TIMEOUT_MS);
@@ -52,14 +52,14 @@ export class FirstPaintService {
 
   /** The server's page is on top of the client's and waits for home's first rows: what is drawn beneath it is not seen yet. */
   holding(): boolean {
-    return this.watching;
+    return this.watching();
   }
 
   /** The home screen's first rows are in the page: shown in the next frame. */
   markFirstRowShown(): void {
     if (this.firstRow.shown()) return;
     this.firstRow.markShown();
-    if (this.watching) void this.releaseWhenDecoded();
+    if (this.watching()) void this.releaseWhenDecoded();
   }
 
   /** Removes the server's page now, in the frame the browser draws next. */
@@ -71,7 +71,7 @@ export class FirstPaintService {
   private stopNavigations: () => void = () => undefined;
 
   private stop(): void {
-    this.watching = false;
+    this.watching.set(false);
     clearTimeout(this.timer);
     this.timer = undefined;
     this.stopNavigations();
