@@ -4,6 +4,8 @@
 // the mobile and the desktop preset, three runs each (`BENCH_RUNS`), and prints
 // the median category scores and metrics of each preset.
 // Run it with `npm run bench:lighthouse [address]` (default "/").
+// BENCH_PRESETS=mobile audits one preset only; BENCH_VERBOSE=1 also prints
+// each run's score and metrics, and its long main-thread tasks.
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -27,7 +29,10 @@ const METRICS = [
   ['speed-index', 'speed index', 'ms'],
   ['interactive', 'interactive', 'ms'],
 ];
-const PRESETS = { mobile: undefined, desktop: desktopConfig };
+const ALL_PRESETS = { mobile: undefined, desktop: desktopConfig };
+const PRESETS = Object.fromEntries(
+  Object.entries(ALL_PRESETS).filter(([name]) => !process.env['BENCH_PRESETS'] || process.env['BENCH_PRESETS'].split(',').includes(name)),
+);
 
 async function waitFor(check, what) {
   for (let i = 0; i < 100; i++) {
@@ -92,6 +97,14 @@ async function audit(port, url, config) {
     .flatMap((category) => category.auditRefs.map((ref) => lhr.audits[ref.id]))
     .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
     .map((a) => a.id);
+  if (process.env['BENCH_VERBOSE']) {
+    const ms = (id) => `${Math.round(metrics[id])} ms`;
+    console.log(
+      `${lhr.configSettings.formFactor}: performance ${scores.performance}, first paint ${ms('first-contentful-paint')}, largest paint ${ms('largest-contentful-paint')}, blocking ${ms('total-blocking-time')}`,
+    );
+    for (const task of lhr.audits['long-tasks']?.details?.items ?? [])
+      console.log(`  long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms, ${task.url}`);
+  }
   return { scores, metrics, failed };
 }
 
