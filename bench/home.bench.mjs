@@ -86,6 +86,8 @@ function observe() {
         images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1');
       if (shown) {
         marks.firstRow = performance.now();
+        // Told over the console, which needs nothing run in the page (see `measure`).
+        console.debug('bench:first-row');
         return;
       }
     }
@@ -168,8 +170,13 @@ async function measure(browser, form, url = APP + '/') {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
+  // Waited for by its console message, not by polling the page: Playwright's polling first
+  // evaluates its own script in the page (10-15 ms at full speed, 40-60 ms at 4x), which
+  // otherwise lands on the main thread while the page loads, at a moment that differs
+  // between the two pages, and is counted in their first row and blocking time.
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench:first-row', timeout: 30_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench?.firstRow > 0, undefined, { timeout: 30_000, polling: 100 });
+  await shown;
   await page.waitForTimeout(QUIET_AFTER_MS);
   const marks = await page.evaluate(() => window.__bench);
   await context.close();

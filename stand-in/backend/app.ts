@@ -83,12 +83,20 @@ export function createStandIn(): { app: Express; state: StandInState; log: Logge
     res.json(log.filter((entry) => entry.url.includes(match)));
   });
 
-  app.use('/static', express.static(join(import.meta.dirname, 'public'), { maxAge: '1h' }));
-  // The image-resizing proxy: answers with the source image, unresized.
-  app.get('/img-proxy/:options/{*source}', (req, res) => {
+  const staticFiles = express.static(join(import.meta.dirname, 'public'), { maxAge: '1h' });
+  app.use('/static', staticFiles);
+  // The image-resizing proxy: answers with the source image, unresized. An image of this
+  // stand-in's own comes in the answer itself, as a real proxy's does; others are redirected to.
+  app.get('/img-proxy/:options/{*source}', (req, res, next) => {
     const source = req.originalUrl.replace(/^\/img-proxy\/[^/]+\//, '');
     if (!/^https?:\/\//.test(source)) {
       res.status(400).json({ status: { code: 400, message: 'Bad image address' } });
+      return;
+    }
+    const address = URL.canParse(source) ? new URL(source) : undefined;
+    if (address?.host === req.get('host') && address.pathname.startsWith('/static/')) {
+      req.url = address.pathname.slice('/static'.length);
+      staticFiles(req, res, next);
       return;
     }
     res.redirect(302, source);
