@@ -190,7 +190,7 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     this.activatedView = view;
     this.nav.setTopOutlet(this as unknown as TopOutlet);
     const change: StackChange = { enteringView: view, tabSwitch: isTabSwitch(view, this.activeView) };
-    void this.setActive(view).then(() => this.stackDidChange.emit(change));
+    void this.setActive(view, change.tabSwitch).then(() => this.stackDidChange.emit(change));
   }
 
   /** Whether the tab's stack (the active one by default) holds more than `deep` pages. */
@@ -231,9 +231,8 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
     return this.router.serializeUrl(this.router.createUrlTree(['.'], { relativeTo: route }));
   }
 
-  private setActive(entering: PageView): Promise<void> {
+  private setActive(entering: PageView, tabSwitch: boolean): Promise<void> {
     const leaving = this.activeView;
-    const tabSwitch = isTabSwitch(entering, leaving);
     const { direction: wanted, animation: animateAs, animationBuilder } = this.nav.consumeTransition();
     const direction = tabSwitch ? 'back' : wanted;
     // Switching tabs never animates; a root navigation only when asked to (it then has a direction).
