@@ -7,13 +7,14 @@ const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36
 const DESKTOP_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
 const FORMS = [
-  { form: 'phone', device: { ...PHONE, userAgent: PHONE_AGENT }, frame: 'ion-tab-bar', notFrame: 'app-header' },
+  // The server's page names the kit's elements as held ones, which the client leaves as they are.
+  { form: 'phone', device: { ...PHONE, userAgent: PHONE_AGENT }, frame: 'held-ion-tab-bar', notFrame: 'app-header' },
   // Tall enough that the first titled row, below the hero and the ads, is in view.
   {
     form: 'desktop',
     device: { ...DESKTOP, viewport: { width: 1280, height: 1080 }, userAgent: DESKTOP_AGENT },
     frame: 'app-header',
-    notFrame: 'ion-tab-bar',
+    notFrame: 'held-ion-tab-bar',
   },
 ] as const;
 
@@ -57,7 +58,7 @@ test.describe('the server page without scripts', () => {
 
       test(`draws the icons of the ${frame} frame`, async ({ page }) => {
         await page.goto('/');
-        const icons = page.locator(`${frame} ion-icon`);
+        const icons = page.locator(`${frame} held-ion-icon`);
         await expect(icons.first()).toBeVisible();
         const drawn = await icons.evaluateAll((all) =>
           all

@@ -1,4 +1,4 @@
-// Must stay the first import: it sets the server's page aside before the kit's elements are defined.
+// The first import: the layer holding the server's page takes taps before the rest of the client is evaluated.
 import './hold-server-view';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';

@@ -8,6 +8,7 @@ import type { ServerRequestContext } from './app/app.module.server';
 import type { RenderReport } from './app/services/wac-config/render-report';
 import { buildStylesheetInliner } from './server/inline-stylesheets';
 import { withSettledContentOffsets } from './server/content-offsets';
+import { withHeldKitSelectors } from './server/held-selectors';
 import { withoutModulePreloads } from './server/module-preloads';
 import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
 import { RenderPool, RenderRequest, renderWorkerCount, serveRenders } from './server/render-pool';
@@ -64,7 +65,9 @@ async function renderPage(req: express.Request | Request, context: ServerRequest
   let body = new Uint8Array(await response.arrayBuffer());
   let headers = [...response.headers.entries()];
   if (response.headers.get('content-type')?.startsWith('text/html')) {
-    body = new TextEncoder().encode(withSettledContentOffsets(withoutModulePreloads(stylesheets.inline(new TextDecoder().decode(body)))));
+    body = new TextEncoder().encode(
+      withHeldKitSelectors(withSettledContentOffsets(withoutModulePreloads(stylesheets.inline(new TextDecoder().decode(body))))),
+    );
     headers = headers.filter(([name]) => name.toLowerCase() !== 'content-length');
   }
   return { page: { status: response.status, headers, body }, cacheable: isShareable(response.status, context) };

@@ -190,6 +190,18 @@ describe('hydrateIonicElements', () => {
     },
   );
 
+  it("ends with the finished page held on a layer after the application's root, its outlet a plain visible box", async () => {
+    const doc = serverPage();
+    doc.body.innerHTML = `<app-root ng-server-context="ssr">${doc.body.innerHTML}</app-root>`;
+    await hydrateIonicElements(doc, 'app', null, hydrated)();
+    const root = doc.querySelector('app-root')!;
+    const layer = root.nextElementSibling as HTMLElement;
+    expect([root.childNodes.length, layer.id]).toEqual([0, 'server-view']);
+    const outlet = layer.firstElementChild as HTMLElement;
+    expect([outlet.localName, outlet.hasAttribute('hidden'), outlet.getAttribute('style')]).toEqual(['div', false, 'display:block']);
+    expect(outlet.querySelector('.ion-page:not(.ion-page-invisible) .icon-inner svg')).not.toBeNull();
+  });
+
   it('keeps going without a report to write to', async () => {
     const doc = serverPage();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { APP_ID, NgModule, REQUEST_CONTEXT, inject } from '@angular/core';
 import { BEFORE_APP_SERIALIZED } from '@angular/platform-server';
 import { hydrateDocument, type HydrateResults, type SerializeDocumentOptions } from '@ionic/core/hydrate';
 import * as kitIcons from 'ionicons/icons';
+import { holdServerView } from './services/first-paint/server-view';
 import type { RenderReport } from './services/wac-config/render-report';
 
 /**
@@ -208,6 +209,8 @@ function queryHiddenElements(doc: Document): KitElements {
  * serialises it: marks the kit's styles with the application id, so that the
  * client replaces them when it starts, draws the icons, and shows the pages the kit would only
  * reveal after its entrance transition, with the outlets that hold them.
+ * Last, it moves the finished page onto the layer that keeps it on screen
+ * while the client starts beneath it.
  *
  * Each step runs on its own: one that fails is logged and the others still
  * run, and the hidden pages and outlets are always shown, so that a page
@@ -243,6 +246,8 @@ export function hydrateIonicElements(
     for (const page of found.hiddenPages) await attempt('showing a page', () => page.classList.remove('ion-page-invisible'));
     // The outlets the kit leaves to the client come out hidden; their pages are the page.
     for (const outlet of found.hiddenOutlets) await attempt('showing an outlet', () => outlet.removeAttribute('hidden'));
+    // Last, once the page is finished: the client starts beneath the page, which stays on screen until the client's view is drawn.
+    await attempt('holding the page for the client', () => holdServerView(doc));
     if (failures.length === 0) return;
     console.error(
       `Server rendering of the interface kit: ${failures.map(([step]) => step).join(', ')} failed; the page goes out without it.`,

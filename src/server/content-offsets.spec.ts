@@ -13,6 +13,11 @@ describe('withSettledContentOffsets', () => {
       '<ion-content style="--offset-top: 56px; --offset-bottom: 0px;">',
     ],
     [
+      "the kept copy's content element too",
+      '<held-ion-content style="--offset-top: -1px; --offset-bottom: -1px;">',
+      '<held-ion-content style="--offset-top: 0px; --offset-bottom: 0px;">',
+    ],
+    [
       'the same text elsewhere stays',
       '<div style="--offset-top: -1px;"><p>--offset-top: -1px</p></div><ion-content-like style="--offset-top: -1px">',
       '<div style="--offset-top: -1px;"><p>--offset-top: -1px</p></div><ion-content-like style="--offset-top: -1px">',

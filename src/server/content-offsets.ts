@@ -8,8 +8,8 @@
  * layout always settles on 0px, so the page gets those.
  */
 
-/** A content element's start tag. */
-const CONTENT_START_TAG = /<ion-content(?=[\s>])[^>]*>/g;
+/** A content element's start tag, on the kept copy too. */
+const CONTENT_START_TAG = /<(?:held-)?ion-content(?=[\s>])[^>]*>/g;
 /** An offset not measured yet, in the content's style attribute. */
 const UNMEASURED_OFFSET = /(--offset-(?:top|bottom):\s*)-1px/g;
 

@@ -5,12 +5,13 @@ import { Subject } from 'rxjs';
 import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';
 import { FirstPaintService, SERVER_VIEW_TIMEOUT_MS } from './first-paint.service';
-import { SERVER_VIEW_ID, holdServerView } from './server-view';
+import { SERVER_VIEW_ID, holdServerView, takeServerView } from './server-view';
 import { FirstRowService } from './first-row.service';
 
 function setUp(home: boolean, browser = true) {
   document.body.innerHTML = `<app-root ng-server-context="ssr"><ion-app>${home ? '<app-home></app-home>' : '<app-search></app-search>'}</ion-app></app-root>`;
   holdServerView(document);
+  takeServerView(document);
   const events = new Subject<unknown>();
   TestBed.configureTestingModule({
     providers: [

@@ -1,11 +1,17 @@
-import { SERVER_VIEW_ID, holdServerView, releaseServerView } from './server-view';
+import { SERVER_VIEW_ID, holdServerView, releaseServerView, takeServerView } from './server-view';
 
-/** A body as the server sends it: the rendered root, marked by the server. */
-function serverPage(marked = true): HTMLElement {
+/** A body as the server rendered it, before it holds the page. */
+function renderedPage(): HTMLElement {
   document.body.innerHTML =
-    `<app-root${marked ? ' ng-server-context="ssr"' : ''}><ion-app><div data-page="home" id="home">` +
+    '<app-root ng-server-context="ssr"><ion-app><div data-page="home" id="home">' +
     '<button class="channel" id="c1">Movies</button></div></ion-app></app-root>';
   return document.querySelector('app-root')!;
+}
+
+/** A body as the server sends it, taken over by the client. */
+function serverPage(): HTMLElement {
+  holdServerView(document, renderedPage());
+  return takeServerView(document)!;
 }
 
 describe('holding the server page', () => {
@@ -15,39 +21,58 @@ describe('holding the server page', () => {
   });
 
   it('moves the rendered page onto a layer after the root, which the client then renders into empty', () => {
-    const root = serverPage();
+    const root = renderedPage();
     const layer = holdServerView(document)!;
     expect(root.childNodes.length).toBe(0);
     expect(root.nextElementSibling).toBe(layer);
     expect(layer.id).toBe(SERVER_VIEW_ID);
     expect(layer.querySelector('button')?.textContent).toBe('Movies');
+    // Without the client, the page keeps its names and nothing hides it from assistive technology.
+    expect(layer.querySelectorAll('[id], [data-page]').length).toBe(2);
+    expect(layer.hasAttribute('aria-hidden')).toBe(false);
+    expect(takeServerView(document)).toBe(layer);
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
     // The copy answers to none of the names the live screen's code and tests look for.
     expect(layer.querySelectorAll('[id], [data-page], [data-row]').length).toBe(0);
-    expect(layer.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('leaves a root alone that the server did not render, or that is empty', () => {
-    serverPage(false);
-    expect(holdServerView(document)).toBeUndefined();
+  it('leaves an empty root alone, and the client finds no layer to take', () => {
     document.body.innerHTML = '<app-root ng-server-context="ssr"></app-root>';
     expect(holdServerView(document)).toBeUndefined();
     expect(document.getElementById(SERVER_VIEW_ID)).toBeNull();
+    expect(takeServerView(document)).toBeUndefined();
   });
 
-  it('turns the elements the client renders afresh into plain boxes of the same layout, keeping what they hold', () => {
+  it('turns the elements the client renders afresh into plain boxes that keep their attributes and what they hold', () => {
     document.body.innerHTML =
-      '<app-root ng-server-context="ssr"><ion-app><ion-router-outlet style="position:absolute;top:4px">' +
-      '<ion-tabs class="under-header"><p>row</p></ion-tabs></ion-router-outlet></ion-app></app-root>';
+      '<app-root><ion-app><ion-router-outlet _nghost-a="" style="top: 4px;">' +
+      '<ion-tabs class="under-header" _nghost-b=""><p>row</p></ion-tabs></ion-router-outlet></ion-app></app-root>';
     const layer = holdServerView(document)!;
     expect(layer.querySelector('ion-router-outlet, ion-tabs')).toBeNull();
-    const outlet = layer.querySelector('ion-app > div') as HTMLElement;
-    expect([outlet.style.position, outlet.style.top]).toEqual(['absolute', '4px']);
-    expect(outlet.querySelector('div.under-header > p')?.textContent).toBe('row');
+    const outlet = layer.querySelector('held-ion-app > div') as HTMLElement;
+    expect(outlet.hasAttribute('_nghost-a')).toBe(true);
+    expect([outlet.style.top, outlet.style.display]).toEqual(['4px', 'block']);
+    const tabs = outlet.querySelector('div.under-header') as HTMLElement;
+    expect([tabs.hasAttribute('_nghost-b'), tabs.style.display]).toEqual([true, 'flex']);
+    expect(tabs.querySelector('p')?.textContent).toBe('row');
+  });
+
+  it("renames the copy's kit elements, so that the kit leaves them as they are, keeping their attributes and what they hold", () => {
+    document.body.innerHTML =
+      '<app-root><ion-app class="md"><ion-tab-bar slot="bottom" style="--background: white;">' +
+      '<ion-tab-button class="sc-ion-tab-button-md-h"><ion-icon name="home-outline"><svg></svg></ion-icon></ion-tab-button>' +
+      '</ion-tab-bar><app-home><p>row</p></app-home></ion-app></app-root>';
+    const layer = holdServerView(document)!;
+    expect(layer.querySelectorAll('ion-app, ion-tab-bar, ion-tab-button, ion-icon').length).toBe(0);
+    const bar = layer.querySelector('held-ion-app > held-ion-tab-bar')!;
+    expect([bar.getAttribute('slot'), bar.getAttribute('style')]).toEqual(['bottom', '--background: white;']);
+    expect(bar.querySelector('held-ion-tab-button.sc-ion-tab-button-md-h > held-ion-icon[name="home-outline"] > svg')).not.toBeNull();
+    // The application's own elements keep their names.
+    expect(layer.querySelector('held-ion-app > app-home > p')?.textContent).toBe('row');
   });
 
   it('keeps a tap on the layer from its page and hands it to what the client shows at that point on release', () => {
-    serverPage();
-    const layer = holdServerView(document)!;
+    const layer = serverPage();
     const live = document.createElement('button');
     const onLive = vi.fn();
     live.addEventListener('click', onLive);
@@ -69,7 +94,6 @@ describe('holding the server page', () => {
 
   it('hands on nothing when nobody tapped', () => {
     serverPage();
-    holdServerView(document);
     const at = vi.fn(() => null);
     document.elementFromPoint = at;
     releaseServerView(document);

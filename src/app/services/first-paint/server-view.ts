@@ -5,22 +5,65 @@ export const SERVER_VIEW_ID = 'server-view';
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
 /**
- * Moves the page the server rendered into `root` onto a fixed layer of its
- * own, above the application, before the client starts: the client renders
- * into the emptied root beneath it and the viewer keeps seeing the server's
- * page until `releaseServerView`. The layer takes taps (nothing on it works
- * yet) and remembers the last one, to hand it on once the client is shown.
- * Returns the layer, or undefined when the root holds no server page.
+ * Moves the page rendered into `root` onto a fixed layer of its own, after
+ * the root: the server does this in the page it sends, so that the client
+ * renders into the emptied root beneath it without moving anything, and the
+ * viewer keeps seeing the server's page until `releaseServerView`. Returns
+ * the layer, or undefined when the root holds nothing.
  */
 export function holdServerView(doc: Document, root: Element | null = doc.querySelector('app-root')): HTMLElement | undefined {
-  if (!root || !root.hasAttribute('ng-server-context') || !root.firstElementChild) return undefined;
+  if (!root?.firstElementChild) return undefined;
   const layer = doc.createElement('div');
   layer.id = SERVER_VIEW_ID;
-  layer.setAttribute('aria-hidden', 'true');
   // The same box as the root's, above the application and below its dialogs.
-  layer.style.cssText = 'position:fixed;inset:0;z-index:1000;overflow:hidden';
+  layer.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden');
   freezeClientRendered(doc, root);
+  renameKitElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
+  root.after(layer);
+  return layer;
+}
+
+/** What a kit element's name becomes on the kept copy. */
+export const HELD_PREFIX = 'held-';
+
+/**
+ * Renames the kit's elements of the copy (`ion-icon` becomes
+ * `held-ion-icon`), keeping their attributes and what they hold. The client
+ * defines the kit's elements as it starts, and under their own names the
+ * copy's would be started too, each drawn again where nothing changes; under
+ * these names they stay as the server drew them. The page's styles answer to
+ * both names (`withHeldKitSelectors`).
+ */
+function renameKitElements(doc: Document, root: Element): void {
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (element.localName.startsWith(KIT_PREFIX)) replaceElement(doc, element, HELD_PREFIX + element.localName);
+  }
+}
+
+/** Puts an element named `name` in the place of `element`, with its attributes and what it holds. */
+function replaceElement(doc: Document, element: Element, name: string): Element {
+  const replacement = doc.createElement(name);
+  for (const { name, value } of Array.from(element.attributes)) replacement.setAttribute(name, value);
+  while (element.firstChild) replacement.appendChild(element.firstChild);
+  element.replaceWith(replacement);
+  return replacement;
+}
+
+const KIT_PREFIX = 'ion-';
+
+/**
+ * Takes over the layer the server held its page on, as the client starts: it
+ * is hidden from assistive technology, since the client's own view beneath it
+ * is the one that works, it answers to none of the names that the client's
+ * code and tests look for, and it takes taps (nothing on it works yet),
+ * remembering the last one, to hand it on once the client is shown. Returns
+ * the layer, or undefined when the page has none.
+ */
+export function takeServerView(doc: Document): HTMLElement | undefined {
+  const layer = doc.getElementById(SERVER_VIEW_ID) ?? undefined;
+  if (!layer) return undefined;
+  layer.setAttribute('aria-hidden', 'true');
   for (const element of Array.from(layer.querySelectorAll(NAMING_ATTRIBUTES.map((name) => `[${name}]`).join(',')))) {
     for (const name of NAMING_ATTRIBUTES) element.removeAttribute(name);
   }
@@ -33,27 +76,24 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
     },
     true,
   );
-  root.after(layer);
   return layer;
 }
 
 /**
- * The kit's elements that the server leaves to the client. Once the kit starts
- * it would render them afresh on the kept copy too, hiding what they hold for
- * a few frames: on the copy they become plain boxes of the same layout.
+ * The kit's elements that the client renders afresh, by the display of their
+ * box. Once the kit starts it would render them on the kept copy too, hiding
+ * what they hold: on the copy they become plain boxes that keep their
+ * attributes, and with them the component styles that lay them out. The
+ * display is set on the box itself, over the `hidden` that the kit's slot
+ * handling may give it.
  */
-const CLIENT_RENDERED = 'ion-router-outlet, ion-tabs';
-const FROZEN_STYLES = ['display', 'position', 'top', 'right', 'bottom', 'left', 'width', 'height', 'overflow', 'z-index', 'contain'];
+const CLIENT_RENDERED: Record<string, string> = { 'ion-router-outlet': 'block', 'ion-tabs': 'flex' };
 
 function freezeClientRendered(doc: Document, root: Element): void {
-  const view = doc.defaultView;
-  for (const element of Array.from(root.querySelectorAll(CLIENT_RENDERED))) {
-    const style = view?.getComputedStyle(element);
-    const box = doc.createElement('div');
-    box.className = element.className;
-    for (const name of FROZEN_STYLES) box.style.setProperty(name, style?.getPropertyValue(name) ?? '');
-    while (element.firstChild) box.appendChild(element.firstChild);
-    element.replaceWith(box);
+  for (const element of Array.from(root.querySelectorAll(Object.keys(CLIENT_RENDERED).join(', ')))) {
+    const box = replaceElement(doc, element, 'div');
+    const style = box.getAttribute('style')?.trim().replace(/;?$/, ';') ?? '';
+    box.setAttribute('style', `${style}display:${CLIENT_RENDERED[element.localName]}`);
   }
 }
 

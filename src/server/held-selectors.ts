@@ -1,0 +1,63 @@
+import { HELD_PREFIX } from '../app/services/first-paint/server-view';
+
+/**
+ * The page's styles for the kept copy of the server's page, whose kit
+ * elements go by other names (`held-ion-icon` for `ion-icon`): every selector
+ * that names kit elements by their tags, all of them on the copy, gets a twin
+ * that names the held ones, so that the copy looks as the page would. Nothing
+ * else in the styles changes.
+ */
+
+/** A style element of the page, and what it holds. */
+const STYLE_ELEMENT = /(<style\b[^>]*>)([\s\S]*?)(<\/style>)/g;
+/** A rule's selectors, up to its block. */
+const PRELUDE = /([^{}]*)\{/g;
+/** A kit element's tag as a type selector: at the start of a selector, after a combinator or inside a pseudo-class's list. */
+const KIT_TYPE = /(^|[\s>+~(,])(ion-[a-z][a-z0-9-]*)/g;
+const NAMES_KIT_TYPE = /(^|[\s>+~(,])ion-[a-z]/;
+
+/** A held kit element's start tag, with the kit's name. */
+const HELD_START_TAG = new RegExp(`<${HELD_PREFIX}(ion-[a-z][a-z0-9-]*)`, 'g');
+
+/** `html` whose style elements also style the held copy's kit elements. */
+export function withHeldKitSelectors(html: string): string {
+  const held = new Set(Array.from(html.matchAll(HELD_START_TAG), ([, tag]) => tag));
+  if (held.size === 0) return html;
+  return html.replace(STYLE_ELEMENT, (_all, open: string, css: string, close: string) => open + heldKitSelectors(css, held) + close);
+}
+
+/** `css` with a held twin for every selector whose kit tags are all `held`. */
+export function heldKitSelectors(css: string, held: ReadonlySet<string>): string {
+  return css.replace(PRELUDE, (_all, prelude: string) => {
+    // In nested rules the selectors follow the declarations before them.
+    const start = prelude.lastIndexOf(';') + 1;
+    const selectors = prelude.slice(start);
+    if (selectors.trimStart().startsWith('@') || !selectors.includes('ion-')) return `${prelude}{`;
+    const twins = splitSelectors(selectors)
+      .map((selector) => selector.trim())
+      .filter(
+        (selector) =>
+          NAMES_KIT_TYPE.test(selector) && Array.from(selector.matchAll(KIT_TYPE), ([, , tag]) => tag).every((tag) => held.has(tag)),
+      )
+      .map((selector) => selector.replace(KIT_TYPE, (_match, before: string, tag: string) => before + HELD_PREFIX + tag));
+    return twins.length === 0 ? `${prelude}{` : `${prelude.slice(0, start)}${selectors.trimEnd()},${twins.join(',')}{`;
+  });
+}
+
+/** A selector list split at its own commas, not those inside parentheses or brackets. */
+function splitSelectors(list: string): string[] {
+  const selectors: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      selectors.push(list.slice(from, i));
+      from = i + 1;
+    }
+  }
+  selectors.push(list.slice(from));
+  return selectors;
+}
