@@ -10,8 +10,8 @@ import { HELD_PREFIX } from '../app/services/first-paint/server-view';
 
 /** A style element of the page, and what it holds. */
 const STYLE_ELEMENT = /(<style\b[^>]*>)([\s\S]*?)(<\/style>)/g;
-/** A rule's selectors, up to its block. */
-const PRELUDE = /([^{}]*)\{/g;
+/** A rule's selectors, up to its block, from the start or the brace before them (so that a match is only tried there). */
+const PRELUDE = /(?<=^|[{}])([^{}]*)\{/g;
 /** A kit element's tag as a type selector: at the start of a selector, after a combinator or inside a pseudo-class's list. */
 const KIT_TYPE = /(^|[\s>+~(,])(ion-[a-z][a-z0-9-]*)/g;
 const NAMES_KIT_TYPE = /(^|[\s>+~(,])ion-[a-z]/;
@@ -28,20 +28,23 @@ export function withHeldKitSelectors(html: string): string {
 
 /** `css` with a held twin for every selector whose kit tags are all `held`. */
 export function heldKitSelectors(css: string, held: ReadonlySet<string>): string {
-  return css.replace(PRELUDE, (_all, prelude: string) => {
-    // In nested rules the selectors follow the declarations before them.
-    const start = prelude.lastIndexOf(';') + 1;
-    const selectors = prelude.slice(start);
-    if (selectors.trimStart().startsWith('@') || !selectors.includes('ion-')) return `${prelude}{`;
-    const twins = splitSelectors(selectors)
-      .map((selector) => selector.trim())
-      .filter(
-        (selector) =>
-          NAMES_KIT_TYPE.test(selector) && Array.from(selector.matchAll(KIT_TYPE), ([, , tag]) => tag).every((tag) => held.has(tag)),
-      )
-      .map((selector) => selector.replace(KIT_TYPE, (_match, before: string, tag: string) => before + HELD_PREFIX + tag));
-    return twins.length === 0 ? `${prelude}{` : `${prelude.slice(0, start)}${selectors.trimEnd()},${twins.join(',')}{`;
-  });
+  return css.replace(PRELUDE, (_all, prelude: string) => heldPrelude(prelude, held));
+}
+
+/** A rule's selectors and its opening brace, with the held twins. */
+function heldPrelude(prelude: string, held: ReadonlySet<string>): string {
+  // In nested rules the selectors follow the declarations before them.
+  const start = prelude.lastIndexOf(';') + 1;
+  const selectors = prelude.slice(start);
+  if (!NAMES_KIT_TYPE.test(selectors) || selectors.trimStart().startsWith('@')) return `${prelude}{`;
+  const twins = splitSelectors(selectors)
+    .map((selector) => selector.trim())
+    .filter(
+      (selector) =>
+        NAMES_KIT_TYPE.test(selector) && Array.from(selector.matchAll(KIT_TYPE), ([, , tag]) => tag).every((tag) => held.has(tag)),
+    )
+    .map((selector) => selector.replace(KIT_TYPE, (_match, before: string, tag: string) => before + HELD_PREFIX + tag));
+  return twins.length === 0 ? `${prelude}{` : `${prelude.slice(0, start)}${selectors.trimEnd()},${twins.join(',')}{`;
 }
 
 /** A selector list split at its own commas, not those inside parentheses or brackets. */
