@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { homeRow, openHome } from './helpers/home';
-import { StandIn } from './helpers/stand-in';
 import './helpers/test-hooks';
 
 const HEADER_IDS = ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'];
@@ -61,7 +60,7 @@ test.describe('home screen on a television', () => {
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${target.split('_')[0]}-`);
   });
 
-  test('Enter on a channel switches to it, and returning to home restores the grid', async ({ page, request }) => {
+  test('Enter on a channel switches to it, and returning to home restores the grid', async ({ page }) => {
     await openHome(page);
     const first = await gridBuilt(page);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('homePageDpadHandler') ?? 'null')?.elementArr?.length);
@@ -86,8 +85,16 @@ test.describe('home screen on a television', () => {
     await expect(page.locator('.channel.active')).toHaveText('Movies', { timeout: 15_000 });
     await expect.poll(() => grid(page)).toEqual(movies);
 
-    // A new start restores the saved grid before the channel list has even arrived.
-    await new StandIn(request).fault({ match: '/channels', mode: 'slow', delayMs: 4000, times: 1 });
+    // A new start restores the saved grid before the channel list has even arrived. The browser's
+    // own request is the late one: the server's render asks for the list before the page exists.
+    await page.route(
+      '**/channels',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.reload();
     await expect.poll(() => grid(page), { timeout: 3000 }).toEqual(movies);
     expect(await page.locator('[data-page="home"] app-catalogue-row').count()).toBe(0);
