@@ -1,3 +1,5 @@
+import { HELD_PREFIX, KIT_PREFIX } from '../app/services/first-paint/server-view';
+
 /**
  * Settles the kit's content offsets in a rendered page.
  *
@@ -9,7 +11,7 @@
  */
 
 /** A content element's start tag, on the kept copy too. */
-const CONTENT_START_TAG = /<(?:held-)?ion-content(?=[\s>])[^>]*>/g;
+const CONTENT_START_TAG = new RegExp(`<(?:${HELD_PREFIX})?${KIT_PREFIX}content(?=[\\s>])[^>]*>`, 'g');
 /** An offset not measured yet, in the content's style attribute. */
 const UNMEASURED_OFFSET = /(--offset-(?:top|bottom):\s*)-1px/g;
 

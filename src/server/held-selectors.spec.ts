@@ -14,6 +14,16 @@ describe('heldKitSelectors', () => {
     ['inside a pseudo-class', '.p:has(>ion-content){x:1}', '.p:has(>ion-content),.p:has(>held-ion-content){x:1}'],
     ['only the selectors that name a tag', 'ion-app.force, .plain{x:1}', 'ion-app.force, .plain,held-ion-app.force{x:1}'],
     ['inside a media rule', '@media (min-width:1px){ion-tab-bar{x:1}}', '@media (min-width:1px){ion-tab-bar,held-ion-tab-bar{x:1}}'],
+    [
+      'a part, as the copy draws it, within the copy',
+      '.wide[_ngcontent-a]::part(scroll){x:1}',
+      '.wide[_ngcontent-a]::part(scroll),#server-view .wide[_ngcontent-a] [part~="scroll"]{x:1}',
+    ],
+    [
+      'a part of a held element, with several names',
+      'ion-content::part(a b):hover{x:1}',
+      'ion-content::part(a b):hover,#server-view held-ion-content [part~="a"][part~="b"]:hover{x:1}',
+    ],
     ['a nested rule after declarations', '.a{color:red;ion-icon{x:1}}', '.a{color:red;ion-icon,held-ion-icon{x:1}}'],
   ])('gives a held twin to %s', (_case, css, expected) => {
     expect(heldKitSelectors(css, HELD)).toBe(expected);
@@ -24,7 +34,7 @@ describe('heldKitSelectors', () => {
     ['attribute values', '[name="ion-icon"]{x:1}'],
     ['at-rules', '@supports (selector(ion-icon)){.a{x:1}}'],
     ['commas inside a pseudo-class of a plain selector', ':is(.a, .b){x:1}'],
-    ['selectors naming a kit element the copy does not hold', 'ion-badge{x:1}ion-toolbar ion-icon{y:2}'],
+    ['selectors naming a kit element the copy does not hold', 'ion-badge{x:1}ion-toolbar ion-icon{y:2}ion-badge::part(a){z:3}'],
   ])('leaves %s alone', (_case, css) => {
     expect(heldKitSelectors(css, HELD)).toBe(css);
   });

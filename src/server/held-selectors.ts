@@ -1,11 +1,13 @@
-import { HELD_PREFIX } from '../app/services/first-paint/server-view';
+import { HELD_PREFIX, KIT_PREFIX, SERVER_VIEW_ID } from '../app/services/first-paint/server-view';
 
 /**
- * The page's styles for the kept copy of the server's page, whose kit
- * elements go by other names (`held-ion-icon` for `ion-icon`): every selector
- * that names kit elements by their tags, all of them on the copy, gets a twin
- * that names the held ones, so that the copy looks as the page would. Nothing
- * else in the styles changes.
+ * The page's styles for the kept copy of the server's page. Its kit elements
+ * go by other names (`held-ion-icon` for `ion-icon`), and the parts of their
+ * own rendering are plain elements with a `part` attribute, since the kit
+ * never starts on them. Every selector that names kit elements by their tags,
+ * all of them on the copy, or that styles a part, gets a twin for the copy
+ * (`held-ion-icon`; `#server-view .a [part~="scroll"]` for `.a::part(scroll)`),
+ * so that the copy looks as the page would. Nothing else in the styles changes.
  */
 
 /** A style element of the page, and what it holds. */
@@ -13,38 +15,52 @@ const STYLE_ELEMENT = /(<style\b[^>]*>)([\s\S]*?)(<\/style>)/g;
 /** A rule's selectors, up to its block, from the start or the brace before them (so that a match is only tried there). */
 const PRELUDE = /(?<=^|[{}])([^{}]*)\{/g;
 /** A kit element's tag as a type selector: at the start of a selector, after a combinator or inside a pseudo-class's list. */
-const KIT_TYPE = /(^|[\s>+~(,])(ion-[a-z][a-z0-9-]*)/g;
-const NAMES_KIT_TYPE = /(^|[\s>+~(,])ion-[a-z]/;
+const KIT_TYPE = new RegExp(`(^|[\\s>+~(,])(${KIT_PREFIX}[a-z][a-z0-9-]*)`, 'g');
+const NAMES_KIT_TYPE = new RegExp(`(^|[\\s>+~(,])${KIT_PREFIX}[a-z]`);
+/** A part pseudo-element, with its part names. */
+const PART = /::part\(([^)]*)\)/g;
 
 /** A held kit element's start tag, with the kit's name. */
-const HELD_START_TAG = new RegExp(`<${HELD_PREFIX}(ion-[a-z][a-z0-9-]*)`, 'g');
+const HELD_START_TAG = new RegExp(`<${HELD_PREFIX}(${KIT_PREFIX}[a-z][a-z0-9-]*)`, 'g');
 
-/** `html` whose style elements also style the held copy's kit elements. */
+/** `html` whose style elements also style the held copy. */
 export function withHeldKitSelectors(html: string): string {
   const held = new Set(Array.from(html.matchAll(HELD_START_TAG), ([, tag]) => tag));
   if (held.size === 0) return html;
   return html.replace(STYLE_ELEMENT, (_all, open: string, css: string, close: string) => open + heldKitSelectors(css, held) + close);
 }
 
-/** `css` with a held twin for every selector whose kit tags are all `held`. */
+/** `css` with a twin for the copy of every selector whose kit tags are all `held`, or that styles a part. */
 export function heldKitSelectors(css: string, held: ReadonlySet<string>): string {
   return css.replace(PRELUDE, (_all, prelude: string) => heldPrelude(prelude, held));
 }
 
-/** A rule's selectors and its opening brace, with the held twins. */
+/** A rule's selectors and its opening brace, with the copy's twins. */
 function heldPrelude(prelude: string, held: ReadonlySet<string>): string {
   // In nested rules the selectors follow the declarations before them.
   const start = prelude.lastIndexOf(';') + 1;
   const selectors = prelude.slice(start);
-  if (!NAMES_KIT_TYPE.test(selectors) || selectors.trimStart().startsWith('@')) return `${prelude}{`;
+  if (!(NAMES_KIT_TYPE.test(selectors) || selectors.includes('::part(')) || selectors.trimStart().startsWith('@')) return `${prelude}{`;
   const twins = splitSelectors(selectors)
-    .map((selector) => selector.trim())
-    .filter(
-      (selector) =>
-        NAMES_KIT_TYPE.test(selector) && Array.from(selector.matchAll(KIT_TYPE), ([, , tag]) => tag).every((tag) => held.has(tag)),
-    )
-    .map((selector) => selector.replace(KIT_TYPE, (_match, before: string, tag: string) => before + HELD_PREFIX + tag));
+    .map((selector) => heldTwin(selector.trim(), held))
+    .filter((twin) => twin !== undefined);
   return twins.length === 0 ? `${prelude}{` : `${prelude.slice(0, start)}${selectors.trimEnd()},${twins.join(',')}{`;
+}
+
+/** The copy's twin of one selector, if it has one. */
+function heldTwin(selector: string, held: ReadonlySet<string>): string | undefined {
+  if (Array.from(selector.matchAll(KIT_TYPE), ([, , tag]) => tag).some((tag) => !held.has(tag))) return undefined;
+  let twin = selector.replace(KIT_TYPE, (_match, before: string, tag: string) => before + HELD_PREFIX + tag);
+  if (twin.includes('::part(')) {
+    const parts = (names: string) =>
+      names
+        .trim()
+        .split(/\s+/)
+        .map((name) => `[part~="${name}"]`)
+        .join('');
+    twin = `#${SERVER_VIEW_ID} ${twin.replace(PART, (_match, names: string) => ` ${parts(names)}`)}`;
+  }
+  return twin === selector ? undefined : twin;
 }
 
 /** A selector list split at its own commas, not those inside parentheses or brackets. */

@@ -50,7 +50,8 @@ function replaceElement(doc: Document, element: Element, name: string): Element 
   return replacement;
 }
 
-const KIT_PREFIX = 'ion-';
+/** How the kit's element names begin. */
+export const KIT_PREFIX = 'ion-';
 
 /**
  * Takes over the layer the server held its page on, as the client starts: it
