@@ -126,6 +126,21 @@ describe('HomePage', () => {
       expect(channels.getChannels).toHaveBeenCalledTimes(1);
     });
 
+    it('a splash that ended before its signal loads at the entry, and the late signal loads nothing more; a later one loads again', async () => {
+      const { splash, channels, create } = setUp({ splashCompleted: true });
+      const home = create();
+      home.ionViewWillEnter();
+      await settle();
+      expect(channels.getChannels).toHaveBeenCalledTimes(1);
+      splash.spalshVideoStarted.next();
+      await settle();
+      expect(channels.getChannels).toHaveBeenCalledTimes(1);
+      // Any signal after the start's own (a retried start-up) loads the rows afresh.
+      splash.spalshVideoStarted.next();
+      await settle();
+      expect(channels.getChannels).toHaveBeenCalledTimes(2);
+    });
+
     it('once the splash has completed, every entry loads', async () => {
       const { channels, create } = setUp({ splashCompleted: true });
       const home = create();

@@ -203,9 +203,15 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     this.common.tab = 'home';
     void this.getAppVersion();
     this.splashSubscription?.unsubscribe();
-    this.splashSubscription = this.splash.spalshVideoStarted.subscribe(() => void this.loadPageContent());
-    // The signal replays nothing: when it has fired before this entry, the load starts here.
-    if (this.wacConfig.splashVideoCompleted || this.splash.started) void this.loadPageContent();
+    // The signal replays nothing: when it has fired before this entry, or the splash has ended, the load starts here.
+    const loadNow = this.wacConfig.splashVideoCompleted || this.splash.started;
+    // A splash that ended before its signal came: that signal is the start's own, and would load the same rows again.
+    let startSignalDue = loadNow && !this.splash.started;
+    this.splashSubscription = this.splash.spalshVideoStarted.subscribe(() => {
+      if (startSignalDue) startSignalDue = false;
+      else void this.loadPageContent();
+    });
+    if (loadNow) void this.loadPageContent();
     this.restoreDpadGrid();
     super.ionViewWillEnter();
   }
