@@ -26,10 +26,15 @@ test.describe('tenant branding at start-up', () => {
     await page.goto('/');
     await expect(page).toHaveTitle(SAMPLE_TENANT.appName);
     await expect(page.locator('body')).toHaveClass(/\bblue-white\b/);
-    // Four start-up lookups; the ready chain's refresh is answered from the response cache.
-    await expect.poll(async () => (await standIn.log(byId)).length).toBe(4);
+    // The three empty answers go to the lookups in the order they are sent: the start-up's tries, and those
+    // the tab shell and the home screen make themselves. So the start-up's four tries at most, and the screens' two.
     await page.waitForTimeout(300);
-    expect((await standIn.log(byId)).length).toBe(4);
+    const lookups = (await standIn.log(byId)).length;
+    expect(lookups).toBeGreaterThanOrEqual(4);
+    expect(lookups).toBeLessThanOrEqual(6);
+    // The ready chain's refresh is answered from the response cache: no lookup follows.
+    await page.waitForTimeout(300);
+    expect((await standIn.log(byId)).length).toBe(lookups);
   });
 
   test('a lookup answered with HTTP 500 leaves the page unbranded without an uncaught error', async ({ page }) => {

@@ -1,10 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
+  NgModule,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from './interface-kit/app';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonRouterOutlet } from './interface-kit/router-outlet';
+import { DEFER_OUTLET_PAGES, IonRouterOutlet } from './interface-kit/router-outlet';
+import { serverViewHoldsHome } from './services/first-paint/server-view';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideInterfaceKit } from './interface-kit';
@@ -25,6 +33,15 @@ import { SplashPageModule } from './splash/splash.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Beneath the server's home screen, which waits for the client's rows, nobody sees the client's pages
+    // yet: each level of them starts in a task of its own. Any other screen is shown once drawn: at once.
+    {
+      provide: DEFER_OUTLET_PAGES,
+      useFactory: () => {
+        const document = inject(DOCUMENT);
+        return () => serverViewHoldsHome(document);
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,9 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { Config, IonicRouteStrategy, NavController } from '@ionic/angular/common';
 import { PAGE_TRANSITIONS, type PageTransitions } from './page-transition';
-import { IonRouterOutlet } from './router-outlet';
+import { DEFER_OUTLET_PAGES, IonRouterOutlet } from './router-outlet';
 import { IonTabs } from './tabs';
 
 /** Every hook call of every page, as "page#instance:hook". */
@@ -92,7 +92,7 @@ const transitions = vi.fn(() =>
   Promise.resolve({ mdTransitionAnimation: builder('md'), iosTransitionAnimation: builder('ios') } as unknown as PageTransitions),
 );
 
-async function setUp() {
+async function setUp(extra: Provider[] = []) {
   calls = [];
   played = [];
   errors.handleError.mockClear();
@@ -123,6 +123,7 @@ async function setUp() {
           getBoolean: (key: string, fallback?: boolean) => (settings[key] as boolean | undefined) ?? fallback,
         },
       },
+      ...extra,
     ],
   });
   const fixture = TestBed.createComponent(Root);
@@ -228,6 +229,33 @@ describe('IonRouterOutlet', () => {
     await press('search');
     expect(TestBed.inject(Router).url).toBe('/tabs/search');
     expect(pages()).toEqual(['home (hidden)', 'search']);
+  });
+});
+
+describe('IonRouterOutlet told to wait', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  const task = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  it('takes its page a task after its creation, each level of nested outlets in a task of its own', async () => {
+    let wait = true;
+    const { fixture, go, pages } = await setUp([{ provide: DEFER_OUTLET_PAGES, useValue: () => wait }]);
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl('/tabs/home')).toBe(true);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-tabs')).toBeNull();
+    // The shell's own drawing creates the tabs' outlet, which waits in its turn.
+    await task();
+    expect(fixture.nativeElement.querySelector('ion-tabs')).not.toBeNull();
+    expect(pages()).toEqual([]);
+    await task();
+    await frames();
+    expect(pages()).toEqual(['home']);
+    expect(calls).toEqual([`home#${created}:willEnter`, `home#${created}:didEnter`]);
+    // Outlets made once nothing waits show their page at once; those known to the router already follow it.
+    wait = false;
+    await go('root', '/a');
+    expect(pages()).toEqual(['a']);
   });
 });
 

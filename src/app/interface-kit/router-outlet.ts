@@ -8,6 +8,7 @@ import {
   ErrorHandler,
   EventEmitter,
   InjectOptions,
+  InjectionToken,
   Injector,
   OnDestroy,
   OnInit,
@@ -47,6 +48,16 @@ class RouteInjector implements Injector {
     return this.parent.get(token, notFoundValue, options as InjectOptions);
   }
 }
+
+/**
+ * Whether outlets created now take their page a task later: while nobody
+ * sees the client's pages yet, each level of nested outlets then starts its
+ * page in a task of its own rather than all of them in one long task.
+ */
+export const DEFER_OUTLET_PAGES = new InjectionToken<() => boolean>('DEFER_OUTLET_PAGES', {
+  providedIn: 'root',
+  factory: () => () => false,
+});
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -110,16 +121,32 @@ export class IonRouterOutlet implements RouterOutletContract, OnInit, OnDestroy 
   constructor(@Attribute('name') name: string | null, @Attribute('tabs') tabs: string | null) {
     this.name = name || PRIMARY_OUTLET;
     this.tabsPrefix = tabs === 'true' ? this.urlOf(inject(ActivatedRoute)) : undefined;
-    this.parentContexts.onChildOutletCreated(this.name, this);
+    // Until it is known to the router, the router keeps the outlet's route in its context, shown once it is.
+    if (this.browser && inject(DEFER_OUTLET_PAGES)()) this.registration = setTimeout(() => this.register());
+    else this.parentContexts.onChildOutletCreated(this.name, this);
   }
 
   ngOnInit(): void {
+    if (this.registration === undefined) this.showContextRoute();
+  }
+
+  /** Made known to the router a task after its creation (see `DEFER_OUTLET_PAGES`); cleared once it is. */
+  private registration: ReturnType<typeof setTimeout> | undefined;
+
+  private register(): void {
+    this.registration = undefined;
+    this.parentContexts.onChildOutletCreated(this.name, this);
+    this.showContextRoute();
+  }
+
+  private showContextRoute(): void {
     if (this.activated) return;
     const context = this.parentContexts.getContext(this.name);
     if (context?.route) this.activateWith(context.route, context.injector);
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.registration);
     for (const view of this.views) view.ref.destroy();
     this.views = [];
     this.activeView = undefined;

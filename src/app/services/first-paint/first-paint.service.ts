@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } fro
 import { NavigationEnd, Router } from '@angular/router';
 import { PlatformService } from '../platform/platform.service';
 import { FirstRowService } from './first-row.service';
-import { SERVER_VIEW_ID, releaseServerView } from './server-view';
+import { SERVER_VIEW_ID, releaseServerView, serverViewHoldsHome } from './server-view';
 
 /** The server's page gives way after this long at the latest, whatever the client has drawn. */
 export const SERVER_VIEW_TIMEOUT_MS = 10_000;
@@ -40,7 +40,7 @@ export class FirstPaintService {
     if (!this.platform.isBrowser() || this.watching() || !this.document.getElementById(SERVER_VIEW_ID)) return;
     this.watching.set(true);
     // The home screen waits for its rows; any other screen, or the next one, is shown once drawn.
-    let waitForRows = !!this.document.querySelector(`#${SERVER_VIEW_ID} app-home`);
+    let waitForRows = serverViewHoldsHome(this.document);
     this.timer = setTimeout(() => this.release(), SERVER_VIEW_TIMEOUT_MS);
     const navigations = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;

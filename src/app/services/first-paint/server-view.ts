@@ -24,6 +24,14 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   return layer;
 }
 
+/**
+ * Whether the server's page is held on its layer and is the home screen,
+ * which stays there until the client's first rows are shown.
+ */
+export function serverViewHoldsHome(doc: Document): boolean {
+  return !!doc.querySelector(`#${SERVER_VIEW_ID} app-home`);
+}
+
 /** What a kit element's name becomes on the kept copy. */
 export const HELD_PREFIX = 'held-';
 
