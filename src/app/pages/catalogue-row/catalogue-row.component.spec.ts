@@ -1,4 +1,4 @@
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, ChangeDetectorRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { row, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
@@ -12,9 +12,13 @@ describe('CatalogueRowComponent, the slides and images of the first view', () =>
     Array.from({ length: 40 }, (_, i) => video(i + 1)),
   );
 
+  const changeDetector = { detectChanges: vi.fn() };
+
   function rowOn(platform: keyof typeof PLATFORM_ROWS, slidesPerView: number) {
+    changeDetector.detectChanges.mockClear();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ChangeDetectorRef, useValue: changeDetector },
         { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS[platform]) },
         { provide: CommonService, useValue: { blockMultipleClicks: false, setOpts: () => ({ slidesPerView }) } },
       ],
@@ -37,8 +41,14 @@ describe('CatalogueRowComponent, the slides and images of the first view', () =>
     expect(drawn(rowOn('server', slidesPerView))).toEqual(expected);
   });
 
-  it('the client draws every slide', () => {
-    expect(drawn(rowOn('androidBrowser', 2.1))).toHaveLength(40);
+  it('the client draws the first view, then every slide in a task after its first drawing', async () => {
+    const component = rowOn('androidBrowser', 2.1);
+    expect(drawn(component)).toEqual([0, 1, 2, 3]);
+    TestBed.inject(ApplicationRef).tick();
+    expect(drawn(component)).toHaveLength(4);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(drawn(component)).toHaveLength(40);
+    expect(changeDetector.detectChanges).toHaveBeenCalledTimes(1);
   });
 
   it('slides left out of the row do not take a place of the first view', () => {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, Output, ViewChild, afterNextRender, inject } from '@angular/core';
 import { PlaylistItem, PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { SlideOptions } from '../../services/common/common.model';
 import { CommonService } from '../../services/common/common.service';
@@ -81,6 +81,22 @@ export class CatalogueRowComponent {
 
   readonly common = inject(CommonService);
   private readonly platform = inject(PlatformService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  /** The slides after the first view are in the page (see `isDrawn`). */
+  private restDrawn = false;
+
+  constructor() {
+    if (!this.platform.isBrowser()) return;
+    // The slides out of sight come in a task after the row's first drawing, so that a screen of rows is no one long task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    afterNextRender(() => {
+      timer = setTimeout(() => {
+        this.restDrawn = true;
+        this.changeDetector.detectChanges();
+      });
+    });
+  }
 
   get items(): PlaylistItem[] {
     return itemsIn(this.row, this.itemsFrom);
@@ -118,13 +134,13 @@ export class CatalogueRowComponent {
   }
 
   /**
-   * The slides in the page. The server's page does not move: it holds only
-   * the slides of the first view (the rest are out of sight, and cost the
-   * browser parsing and layout before its first paint); the client's row
-   * holds them all.
+   * The slides in the page: those of the first view, and the next one. The
+   * server's page does not move, and holds only those (the rest are out of
+   * sight, and cost the browser parsing and layout before its first paint).
+   * The client's row draws the rest a task after its first drawing.
    */
   isDrawn(position: number): boolean {
-    if (this.platform.isBrowser()) return true;
+    if (this.restDrawn) return true;
     const before = this.items.slice(0, position).filter((item) => !this.isHidden(item)).length;
     return this.inFirstView(before);
   }
