@@ -4,6 +4,7 @@ import { AdsSliderModule } from './pages/ads-slider/ads-slider.module';
 import { PaymentPageModule } from './pages/payment/payment.module';
 import { PlayerPageModule } from './pages/player/player.module';
 import { FirstRowPreloading } from './services/first-paint/first-row-preloading';
+import { yieldBeneathHeldHome } from './services/first-paint/start-in-steps';
 import { SplashPageModule } from './splash/splash.module';
 
 // The player, payment, splash and ads-slider modules are part of the main
@@ -19,7 +20,11 @@ function each(paths: string[], loadChildren: LoadChildren): Routes {
 }
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./nav-tabs/nav-tabs.module').then((m) => m.NavTabsPageModule) },
+  {
+    path: '',
+    loadChildren: () => import('./nav-tabs/nav-tabs.module').then((m) => m.NavTabsPageModule),
+    canActivate: [yieldBeneathHeldHome],
+  },
   // Everything after "/slider" is the address to return to after sign-in.
   { path: 'slider', children: each(['', '**'], slider) },
   { path: 'ads-slider', loadChildren: () => AdsSliderModule },
