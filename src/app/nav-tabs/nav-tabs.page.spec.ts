@@ -8,6 +8,7 @@ import { WacConfigService } from '../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../services/wac-config/wac-configuration.model';
 import { NavTabsPage } from './nav-tabs.page';
 import { provideChangeDetectorStub } from '../testing/change-detector.testing';
+import { SERVER_VIEW_ID } from '../services/first-paint/server-view';
 
 function setUp(lookup: () => Promise<boolean>, configuration: WacConfiguration | undefined, viewer: UserRecord = {}) {
   const wac = { configuration: undefined as WacConfiguration | undefined, splashVideoCompleted: false };
@@ -78,6 +79,21 @@ describe('NavTabsPage set-up', () => {
     page.navigateToPage('');
     page.navigateToPage('mylist');
     expect(common.goToPage.mock.calls).toEqual([[''], ['mylist']]);
+  });
+});
+
+describe('NavTabsPage tab bar', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['at once with no server page', '', true],
+    ["a task later beneath the server's home screen", `<div id="${SERVER_VIEW_ID}"><app-home></app-home></div>`, false],
+  ])('is drawn %s', async (_case, body, atOnce) => {
+    document.body.innerHTML = body;
+    const { page } = setUp(found, {});
+    expect(page.tabBarDrawn()).toBe(atOnce);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.tabBarDrawn()).toBe(true);
   });
 });
 

@@ -1,4 +1,6 @@
-import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { serverViewHoldsHome } from '../services/first-paint/server-view';
 import { Router } from '@angular/router';
 import { CommonService } from '../services/common/common.service';
 import { describeError } from '../services/errors';
@@ -65,6 +67,12 @@ export class NavTabsPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly views = inject(ViewLayoutService);
+  /** Beneath the server's home screen the tab bar comes a task after the shell, which is then no long task. */
+  readonly tabBarDrawn = signal(!(this.platform.isBrowser() && serverViewHoldsHome(inject(DOCUMENT))));
+
+  constructor() {
+    if (!this.tabBarDrawn()) setTimeout(() => this.tabBarDrawn.set(true));
+  }
 
   /** Set-up, once each time the shell is created; a server render waits for it, so that its frame is the configured one. */
   async ngOnInit(): Promise<void> {
