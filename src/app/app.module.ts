@@ -1,18 +1,11 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  DOCUMENT,
-  NgModule,
-  inject,
-  provideBrowserGlobalErrorListeners,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from './interface-kit/app';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { DEFER_OUTLET_PAGES, IonRouterOutlet } from './interface-kit/router-outlet';
-import { serverViewHoldsHome } from './services/first-paint/server-view';
+import { injectStartsInSteps } from './services/first-paint/start-in-steps';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideInterfaceKit } from './interface-kit';
@@ -35,13 +28,7 @@ import { SplashPageModule } from './splash/splash.module';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Beneath the server's home screen, which waits for the client's rows, nobody sees the client's pages
     // yet: each level of them starts in a task of its own. Any other screen is shown once drawn: at once.
-    {
-      provide: DEFER_OUTLET_PAGES,
-      useFactory: () => {
-        const document = inject(DOCUMENT);
-        return () => serverViewHoldsHome(document);
-      },
-    },
+    { provide: DEFER_OUTLET_PAGES, useFactory: injectStartsInSteps },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject, signal } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
-import { serverViewHoldsHome } from '../services/first-paint/server-view';
+import { injectStartsInSteps } from '../services/first-paint/start-in-steps';
 import { Router } from '@angular/router';
 import { CommonService } from '../services/common/common.service';
 import { describeError } from '../services/errors';
@@ -68,7 +67,7 @@ export class NavTabsPage implements OnInit {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly views = inject(ViewLayoutService);
   /** Beneath the server's home screen the tab bar comes a task after the shell, which is then no long task. */
-  readonly tabBarDrawn = signal(!(this.platform.isBrowser() && serverViewHoldsHome(inject(DOCUMENT))));
+  readonly tabBarDrawn = signal(!injectStartsInSteps()());
 
   constructor() {
     if (!this.tabBarDrawn()) setTimeout(() => this.tabBarDrawn.set(true));

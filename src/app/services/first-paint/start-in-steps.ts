@@ -5,13 +5,24 @@ import { serverViewHoldsHome } from './server-view';
 
 /**
  * Beneath the server's home screen, which waits for the client's rows, the
- * viewer sees none of the client's pages yet: the start can take its time.
- * On the tab shell's route, this lets the browser in between the shell's
- * code being loaded and the application's root being created, which the
- * router would otherwise run in one long task. Elsewhere it lets the route
- * through at once.
+ * viewer sees none of the client's pages yet: the start can take its time,
+ * and goes in steps, each in a task of its own. Made in an injection
+ * context, the check answers whether that is so now: in a browser, while the
+ * server's layer holds the home screen.
+ */
+export function injectStartsInSteps(): () => boolean {
+  const browser = isPlatformBrowser(inject(PLATFORM_ID));
+  const document = inject(DOCUMENT);
+  return () => browser && serverViewHoldsHome(document);
+}
+
+/**
+ * On the tab shell's route, while the start goes in steps, this lets the
+ * browser in between the shell's code being loaded and the application's
+ * root being created, which the router would otherwise run in one long
+ * task. Otherwise it lets the route through at once.
  */
 export const yieldBeneathHeldHome: CanActivateFn = () => {
-  if (!isPlatformBrowser(inject(PLATFORM_ID)) || !serverViewHoldsHome(inject(DOCUMENT))) return true;
+  if (!injectStartsInSteps()()) return true;
   return new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
 };
