@@ -11,6 +11,8 @@ import { SeoPageTags } from './services/seo/seo-page-writer';
 import { localStore } from './services/storage/local-store';
 import { WacConfigService } from './services/wac-config/wac-config.service';
 import { SplashService } from './splash/splash.service';
+import { ScreenOrientationBridgeService } from './services/native/screen-orientation-bridge.service';
+import { StatusBarBridgeService } from './services/native/status-bar-bridge.service';
 import { provideChangeDetectorStub } from './testing/change-detector.testing';
 
 const defaults = {
@@ -48,6 +50,10 @@ function setUp(row: PlatformRow) {
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
       { provide: WacConfigService, useValue: wac },
       { provide: ModalController, useValue: modal },
+      // The device's plug-ins answer late and log in a browser; start-up does not wait for them, so a test
+      // would end before they do.
+      { provide: StatusBarBridgeService, useValue: { stopOverlay: () => Promise.resolve(), setColours: () => Promise.resolve() } },
+      { provide: ScreenOrientationBridgeService, useValue: { lock: () => Promise.resolve() } },
       // What the server's module adds; it writes only while rendering on the server.
       { provide: SEO_PAGE_WRITER, useClass: SeoPageTags },
     ],

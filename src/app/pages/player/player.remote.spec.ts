@@ -121,7 +121,9 @@ function television() {
 beforeAll(() => import('./player-row.component'));
 
 describe('PlayerPage and the remote of the screen underneath', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // The screens fetch the adverts' code with import(); let that land before their injector goes.
+    await new Promise((resolve) => setTimeout(resolve));
     TestBed.resetTestingModule();
     document.onkeydown = null;
     localStorage.clear();
