@@ -5,6 +5,8 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-// Work a test started without waiting for it (a plug-in's answer, code fetched with import()) may still log
-// after the file's last test. Give it a moment, so the log lands before the file's worker closes its channel.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// Files share a worker and its window, and the worker closes its module loader and its channel after the last
+// one. Work a test started without waiting for it may still be under way then: a plug-in's answer that logs,
+// code fetched with import(), or the kit's ion-app, which fetches its helpers when idle (32 ms after it
+// loads, where there is no idle callback). Give that work time to land first.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
