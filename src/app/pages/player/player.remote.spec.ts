@@ -121,9 +121,7 @@ function television() {
 beforeAll(() => import('./player-row.component'));
 
 describe('PlayerPage and the remote of the screen underneath', () => {
-  afterEach(async () => {
-    // The screens fetch the adverts' code with import(); let that land before their injector goes.
-    await new Promise((resolve) => setTimeout(resolve));
+  afterEach(() => {
     TestBed.resetTestingModule();
     document.onkeydown = null;
     localStorage.clear();
