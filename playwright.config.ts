@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. */
 function chromiumPath(): string | undefined {
@@ -11,22 +12,32 @@ function chromiumPath(): string | undefined {
   }
 }
 
-export const STAND_IN_URL = 'http://localhost:3100';
-export const APP_URL = 'http://localhost:4300';
+/**
+ * Workers: E2E_WORKERS, else about half the machine's cores, at least 2 and at most 8. Each worker
+ * starts a stand-in backend and an application server of its own (`e2e/helpers/servers.ts`), on
+ * ports of its own (`e2e/helpers/ports.ts`), so that no journey sees another's stand-in state.
+ */
+function workerCount(): number {
+  const setting = process.env['E2E_WORKERS']?.trim();
+  if (setting) {
+    if (!/^[1-9]\d*$/.test(setting)) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${setting}"`);
+    return Number(setting);
+  }
+  return Math.min(8, Math.max(2, Math.round(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: './e2e',
-  // The stand-in backend's state (faults, request log) is shared: one test at a time.
-  workers: 1,
+  workers: workerCount(),
+  // Files run side by side; a file's own tests run in order, in one worker, as some build on the last.
+  fullyParallel: false,
   // One retry on CI absorbs a slow machine; a test that fails twice fails the run.
   retries: process.env['CI'] ? 1 : 0,
   // A stray test.only must not shrink a CI run.
   forbidOnly: !!process.env['CI'],
-  fullyParallel: false,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: APP_URL,
     trace: 'on-first-retry',
     browserName: 'chromium',
     launchOptions: {
@@ -41,21 +52,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx stand-in/backend/main.ts',
-      url: `${STAND_IN_URL}/__test/log`,
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-    },
-    {
-      command: 'node dist/standin/server/server.mjs',
-      url: APP_URL,
-      // Journeys change the stand-in between loads of the same address: every load renders afresh.
-      // The page cache has its own journey, on a server of its own.
-      env: { PORT: '4300', SSR_PAGE_CACHE: 'off' },
-      reuseExistingServer: !process.env['CI'],
-      stdout: 'ignore',
-    },
-  ],
 });

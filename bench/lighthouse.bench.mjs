@@ -85,7 +85,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function audit(port, url, config) {
+async function audit(port, url, config, { quiet = false } = {}) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, config);
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -97,7 +97,7 @@ async function audit(port, url, config) {
     .flatMap((category) => category.auditRefs.map((ref) => lhr.audits[ref.id]))
     .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
     .map((a) => a.id);
-  if (process.env['BENCH_VERBOSE']) {
+  if (process.env['BENCH_VERBOSE'] && !quiet) {
     const ms = (id) => `${Math.round(metrics[id])} ms`;
     console.log(
       `${lhr.configSettings.formFactor}: performance ${scores.performance}, first paint ${ms('first-contentful-paint')}, largest paint ${ms('largest-contentful-paint')}, blocking ${ms('total-blocking-time')}`,
@@ -122,8 +122,8 @@ async function main() {
     await waitFor(answers(`${STAND_IN}/__test/log`), 'the stand-in backend');
     await waitFor(answers(APP), 'the application server');
     chromium = await launchChromium();
-    // One warm-up audit so that the servers have compiled their code paths.
-    await audit(chromium.port, url, desktopConfig);
+    // One warm-up audit so that the servers have compiled their code paths; its figures are not printed.
+    await audit(chromium.port, url, desktopConfig, { quiet: true });
     for (const [preset, config] of Object.entries(PRESETS)) {
       results[preset] = [];
       for (let i = 0; i < RUNS; i++) results[preset].push(await audit(chromium.port, url, config));

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/test';
+import { STAND_IN } from './helpers/ports';
 
 const metaContent = (html: string, attribute: string, key: string) =>
   html.match(new RegExp(`<meta[^>]*${attribute}="${key}"[^>]*content="([^"]*)"`))?.[1]?.replace(/&#39;/g, "'");
@@ -16,6 +17,6 @@ test.describe('server rendering of the browse screens', () => {
     expect(html).toContain('<title>Riverbend TV</title>');
     expect(metaContent(html, 'name', 'description')).toBe('Riverbend TV ott app');
     expect(metaContent(html, 'name', 'keywords')).toBe('Riverbend TV');
-    expect(metaContent(html, 'property', 'og:image')).toContain('http://localhost:3100/static/logo.png');
+    expect(metaContent(html, 'property', 'og:image')).toContain(`${STAND_IN}/static/logo.png`);
   });
 });

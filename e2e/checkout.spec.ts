@@ -4,6 +4,7 @@ import { DESKTOP, PHONE } from './helpers/home';
 import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
 import { STAND_IN, StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, StoredViewer, storeViewer, verifiedViewer } from './helpers/viewer';
+import { STAND_IN_OTHER_ORIGIN } from './helpers/ports';
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<StoredViewer> {
   const viewer = await verifiedViewer(request);
@@ -110,11 +111,11 @@ test.describe('checkout roads', () => {
     const frame = page.frameLocator('app-payment iframe');
     await expect(frame.locator('#late')).toBeVisible();
     // A page of another origin, embedded beside the checkout, posts "myevent".
-    await page.evaluate(() => {
+    await page.evaluate((address) => {
       const hostile = document.createElement('iframe');
-      hostile.src = 'http://127.0.0.1:3100/payment/hostile';
+      hostile.src = address;
       document.body.appendChild(hostile);
-    });
+    }, `${STAND_IN_OTHER_ORIGIN}/payment/hostile`);
     await page.evaluate(() => window.postMessage('myevent', '*'));
     await page.waitForTimeout(800);
     await expect(page.locator('app-payment')).toHaveCount(1);

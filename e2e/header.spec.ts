@@ -4,6 +4,7 @@ import { TELEVISION } from './helpers/devices';
 import { SAMPLE_TENANT } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
+import { STAND_IN } from './helpers/ports';
 
 /** The header's controls in bar order: a DOM id, else a tooltip, else "logo" and the name. */
 async function controls(page: Page): Promise<string[]> {
@@ -77,7 +78,7 @@ test.describe('header bar', () => {
   });
 
   test('a configuration with its own web logo shows that logo without the name', async ({ page }) => {
-    const webLogo = 'http://localhost:3100/static/slide-1.png';
+    const webLogo = `${STAND_IN}/static/slide-1.png`;
     await page.route('**/wac-config/**', async (route) => {
       const res = await route.fetch();
       const body = await res.json();

@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/test';
+import { STAND_IN } from './helpers/ports';
 
 const AGENTS = {
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
@@ -24,7 +25,7 @@ test.describe('server rendering of the home screen', () => {
       expect(metaContent(html, 'name', 'keywords')).toBe('riverbend, streaming, films, series');
       for (const key of ['og:title', 'twitter:title']) expect(metaContent(html, 'property', key)).toBe(TITLE);
       for (const key of ['og:description', 'twitter:description']) expect(metaContent(html, 'property', key)).toBe(DESCRIPTION);
-      expect(metaContent(html, 'property', 'og:image')).toContain('http://localhost:3100/static/logo.png');
+      expect(metaContent(html, 'property', 'og:image')).toContain(`${STAND_IN}/static/logo.png`);
 
       const blocks = [...html.matchAll(/<script type="application\/ld\+json">([^<]*)<\/script>/g)].map((m) => JSON.parse(m[1]));
       expect(blocks).toEqual([
@@ -40,9 +41,9 @@ test.describe('server rendering of the home screen', () => {
         expect(proxied.every((src) => src.includes('fauto-w800/'))).toBe(true);
       } else {
         expect(proxied).toEqual([]);
-        expect(images).toContain('http://localhost:3100/static/catalogue/h2.png');
+        expect(images).toContain(`${STAND_IN}/static/catalogue/h2.png`);
       }
-      expect(images).toContain('http://localhost:3100/static/catalogue/h3.png');
+      expect(images).toContain(`${STAND_IN}/static/catalogue/h3.png`);
       expect(html).toMatch(/<img[^>]*width="\d+"[^>]*height="\d+"/);
 
       // The page paints before the client's code competes with it: the entry script without its chunks' preloads;

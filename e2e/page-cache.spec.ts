@@ -1,29 +1,19 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ownServerPort } from './helpers/ports';
+import { type ServerProcess, startAppServer } from './helpers/servers';
 import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT, StandIn } from './helpers/stand-in';
 
 // The shared test server renders every load afresh (its page cache is off);
 // these journeys start a server of their own with the cache on.
-const PORT = 4310;
+const PORT = ownServerPort(1);
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['dist/standin/server/server.mjs'], {
-    env: { ...process.env, PORT: String(PORT), SSR_PAGE_CACHE: 'on' },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://localhost:${PORT}/robots.txt`);
-      return server;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  server.kill();
-  throw new Error('the page-cache server did not start');
+async function startServer(): Promise<ServerProcess> {
+  const server = startAppServer(PORT, { SSR_PAGE_CACHE: 'on' });
+  await server.ready(`http://localhost:${PORT}/robots.txt`, 20_000);
+  return server;
 }
 
 /** Loads an address from the cached server, by the host given, with the user agent given. */
@@ -35,12 +25,12 @@ async function load(host: string, path: string, agent = DESKTOP) {
 const lookups = async (standIn: StandIn) => (await standIn.log('/wac-config')).length;
 
 test.describe('page cache of the rendering server', () => {
-  let server: ChildProcess;
+  let server: ServerProcess;
   test.beforeEach(async () => {
     server = await startServer();
   });
-  test.afterEach(() => {
-    server.kill();
+  test.afterEach(async () => {
+    await server.stop();
   });
 
   test('a second load of "/" within the cache time is served without rendering again', async ({ standIn }) => {

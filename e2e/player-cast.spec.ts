@@ -4,10 +4,11 @@ import { DESKTOP, PHONE } from './helpers/home';
 import { embeddedPage, expectPlaying, openPlayer, player, pressPlay, received, rowAddress } from './helpers/player';
 import { CastStep } from './helpers/test-hooks';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
+import { STAND_IN } from './helpers/ports';
 
 const FREE = '64b7f0c2a1d2e3f405c40009'; // Compass Road, plays at once for the sample viewer
 const POPULAR = '64b7f0c2a1d2e3f405c20002';
-const STREAM = { contentId: `http://localhost:3100/static/streams/${FREE}.m3u8`, contentType: 'application/x-mpegURL' };
+const STREAM = { contentId: `${STAND_IN}/static/streams/${FREE}.m3u8`, contentType: 'application/x-mpegURL' };
 
 /** What one press of Cast did to the page and the receiver. */
 interface Effect {

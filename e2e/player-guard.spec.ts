@@ -3,6 +3,7 @@ import { PHONE } from './helpers/home';
 import { STAND_IN } from './helpers/stand-in';
 import { embeddedPage, expectPlaying, player, playerAddress, pressPlay, received, report } from './helpers/player';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
+import { STAND_IN_OTHER_ORIGIN } from './helpers/ports';
 
 const FREE = '64b7f0c2a1d2e3f405c40009'; // Compass Road
 const OTHER = '64b7f0c2a1d2e3f405c4000a';
@@ -38,7 +39,7 @@ test.describe('the player against hostile and failing peers', () => {
     await page.frame({ name: 'intruder' })!.evaluate((data) => parent.postMessage(data, '*'), hijack);
 
     const own = await embeddedPage(page);
-    await own.evaluate((address) => (location.href = address), `http://127.0.0.1:3100/embed/${FREE}`);
+    await own.evaluate((address) => (location.href = address), `${STAND_IN_OTHER_ORIGIN}/embed/${FREE}`);
     await expect.poll(async () => (await embeddedPage(page)).url()).toContain('127.0.0.1');
     await report(await embeddedPage(page), hijack);
 

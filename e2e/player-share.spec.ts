@@ -5,6 +5,7 @@ import { openPlayer, player, rowAddress } from './helpers/player';
 import { SAMPLE_TENANT, STAND_IN } from './helpers/stand-in';
 import { asPhoneApp } from './helpers/test-hooks';
 import { openedWindows, recordWindowOpen } from './helpers/window-open';
+import { STAND_IN_OTHER_ORIGIN } from './helpers/ports';
 
 /** "Tidewater \b& Sons": a backspace and an "&" in the title, a description of 250 characters. */
 const VIDEO = '64b7f0c2a1d2e3f405c40501';
@@ -75,7 +76,7 @@ for (const [layout, device] of [
       await standIn.tenant({ appUrl: null });
       await recordWindowOpen(page);
       await openPlayer(page, rowAddress(NO_DESCRIPTION, SEVEN));
-      const sharePage = `http://127.0.0.1:3100/share/${SAMPLE_TENANT.id}`;
+      const sharePage = `${STAND_IN_OTHER_ORIGIN}/share/${SAMPLE_TENANT.id}`;
       await share(page, 'whatsapp');
       expect(await openedWindows(page)).toEqual([[expectedLinks('Bare Fen', '', sharePage).whatsapp, '_blank', 'noopener,noreferrer']]);
       const landing = await page.request.get(sharePage);

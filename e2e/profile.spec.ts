@@ -143,6 +143,8 @@ test.describe('profile', () => {
     await expect(toast(page)).toContainText('Deletion is not allowed');
     expect(await page.evaluate(() => localStorage.getItem('user'))).not.toBeNull();
     await expect(page).toHaveURL(/\/update-profile$/);
+    // The refused deletion's alert has closed.
+    await expect(alert).toHaveCount(0);
 
     await page.locator('app-root ion-button.delete').click();
     await alert.getByRole('button', { name: 'Delete' }).click();

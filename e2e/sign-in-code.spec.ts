@@ -2,6 +2,7 @@ import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE } from './helpers/home';
 import { auth, lastToast } from './helpers/sign-in';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
+import { APP_URL } from './helpers/ports';
 
 test.describe('sign-in code of a wide screen, claimed from a phone', () => {
   test.use({ ...DESKTOP });
@@ -39,7 +40,7 @@ test.describe('sign-in code of a wide screen, claimed from a phone', () => {
     await page.goto('/slider/packages');
     const code = (await auth(page).locator('[data-code]').textContent())!.trim();
 
-    const phone = await browser.newContext({ ...PHONE, baseURL: 'http://localhost:4300' });
+    const phone = await browser.newContext({ ...PHONE, baseURL: APP_URL });
     const phonePage = await phone.newPage();
     await storeViewer(phonePage, { ...(await verifiedViewer(request)), loginCount: 3 });
     await phonePage.goto('/link-device');

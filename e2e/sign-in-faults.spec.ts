@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { PHONE } from './helpers/home';
 import { INDIA, OTP, VIEWERS, advanceStandInClock, auth, lastToast, requestCode, stored, typeCode } from './helpers/sign-in';
+import { STAND_IN } from './helpers/ports';
 
 test.describe('sign-in when things go wrong', () => {
   test.use({ ...PHONE, ...INDIA });
@@ -38,8 +39,7 @@ test.describe('sign-in when things go wrong', () => {
   });
 
   test('a sixth send inside fifteen minutes is refused with the backend\u2019s message', async ({ page, request }) => {
-    for (let i = 0; i < 5; i++)
-      await request.post('http://localhost:3100/ott/users/v2/auth', { data: { username: VIEWERS.sample.mobile } });
+    for (let i = 0; i < 5; i++) await request.post(`${STAND_IN}/ott/users/v2/auth`, { data: { username: VIEWERS.sample.mobile } });
     await page.goto('/slider');
     await auth(page).locator('#userInput input').fill(VIEWERS.sample.mobile);
     await auth(page).locator('#authenticate').click();

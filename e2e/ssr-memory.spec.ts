@@ -2,6 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, test } from './helpers/test';
 import { playerAddress } from './helpers/player';
+import { ownServerPort } from './helpers/ports';
 
 const ROOT = join(__dirname, '..');
 const SERVER = join(ROOT, 'dist/standin/server/server.mjs');
@@ -38,7 +39,7 @@ class ProbedServer {
   exit?: string;
 
   constructor() {
-    this.child = fork(PROBE, [SERVER, '0'], {
+    this.child = fork(PROBE, [SERVER, String(ownServerPort(2))], {
       cwd: ROOT,
       execArgv: ['--expose-gc', `--max-old-space-size=${HEAP_LIMIT_MB}`],
       // Every request must be a real render, not an answer from the page cache.

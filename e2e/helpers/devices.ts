@@ -1,3 +1,5 @@
+import { APP_PORT } from './ports';
+
 /** An Android television: an Android browser wider than 900 pixels. */
 export const TELEVISION = {
   userAgent:
@@ -6,4 +8,4 @@ export const TELEVISION = {
 };
 
 /** The sample tenant's variant whose configuration has `showHeader` off, served from this host. */
-export const HEADERLESS_TENANT_URL = 'http://127.0.0.1:4300';
+export const HEADERLESS_TENANT_URL = `http://127.0.0.1:${APP_PORT}`;

@@ -1,6 +1,7 @@
 import { APIRequestContext } from '@playwright/test';
+import { STAND_IN } from './ports';
 
-export const STAND_IN = 'http://localhost:3100';
+export { STAND_IN };
 export const SAMPLE_TENANT = {
   id: '64b7f0c2a1d2e3f405a60001',
   appName: 'Riverbend TV',

@@ -14,9 +14,23 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
+/**
+ * The port this stand-in serves on. Its fixtures name its own addresses (images, the embedded
+ * player page, the checkouts) on 3100; a stand-in started on another port (STAND_IN_PORT, as
+ * each browser-test worker's is) names its own port in their place.
+ */
+export const SELF_PORT = Number(process.env['STAND_IN_PORT'] ?? 3100);
+
+/** An address of this stand-in's own, on localhost. */
+export function selfUrl(path: string): string {
+  return `http://localhost:${SELF_PORT}${path}`;
+}
+
 /** Reads a JSON fixture afresh (so every reset starts from the file). */
 export function loadFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8')) as T;
+  let text = readFileSync(join(import.meta.dirname, 'fixtures', name), 'utf8');
+  if (SELF_PORT !== 3100) text = text.replace(/\/\/(localhost|127\.0\.0\.1):3100\b/g, `//$1:${SELF_PORT}`);
+  return JSON.parse(text) as T;
 }
 
 /** A success envelope. */

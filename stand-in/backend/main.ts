@@ -1,6 +1,6 @@
 import { createStandIn } from './app';
+import { SELF_PORT as port } from './context';
 
-const port = Number(process.env['STAND_IN_PORT'] ?? 3100);
 const { app } = createStandIn();
 
 // Loopback only, on both address families, so "localhost" reaches it either way.

@@ -1,8 +1,8 @@
-import { type JsonRecord, type RouteArea, ok } from '../context';
+import { type JsonRecord, type RouteArea, ok, selfUrl } from '../context';
 import type { Catalogue } from './catalogue';
 
 /** The tenant's video-advert settings, as the backend lists them. */
-const ADVERT_SETTINGS = [{ vastUrl: 'http://localhost:3100/static/vast/sample.xml', interval: 300 }];
+const ADVERT_SETTINGS = [{ vastUrl: selfUrl('/static/vast/sample.xml'), interval: 300 }];
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
