@@ -1,9 +1,11 @@
 // Lighthouse benchmark: serves the stand-in build (built beforehand with
 // `npx ng build -c standin`; this script builds nothing) against the stand-in
-// backend, audits one address of it with Lighthouse in Debian's Chromium under
+// backend, audits addresses of it with Lighthouse in Debian's Chromium under
 // the mobile and the desktop preset, three runs each (`BENCH_RUNS`), and prints
-// the median category scores and metrics of each preset.
-// Run it with `npm run bench:lighthouse [address]` (default "/").
+// one table of the median category scores and metrics, a line per address and
+// preset, then the audits each address did not pass.
+// Run it with `npm run bench:lighthouse [address ...]`; without addresses it
+// audits every screen a visitor can open, with one player and one playlist address.
 // BENCH_PRESETS=mobile audits one preset only; BENCH_VERBOSE=1 also prints
 // each run's score and metrics, and its long main-thread tasks.
 import lighthouse from 'lighthouse';
@@ -18,7 +20,29 @@ const STAND_IN = 'http://localhost:3100';
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 4390);
 const APP = `http://localhost:${APP_PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
-const ADDRESS = process.argv[2] ?? '/';
+/** Every screen of the route table a visitor can open, with one player and one playlist address. */
+const EVERY_SCREEN = [
+  '/',
+  '/search',
+  '/mylist',
+  '/more',
+  '/ott/compass-road-64b7f0c2a1d2e3f405c40009-64b7f0c2a1d2e3f405c20002',
+  '/playlist/64b7f0c2a1d2e3f405c20008',
+  '/watch-history',
+  '/slider',
+  '/link-device',
+  '/packages',
+  '/orders',
+  '/update-profile',
+  '/change-password',
+  '/forgot-password',
+  '/app-settings',
+  '/help',
+  '/about-us',
+  '/term-condition',
+  '/content-policy',
+];
+const ADDRESSES = process.argv.length > 2 ? process.argv.slice(2) : EVERY_SCREEN;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = [
@@ -102,6 +126,15 @@ async function audit(port, url, config, { quiet = false } = {}) {
     console.log(
       `${lhr.configSettings.formFactor}: performance ${scores.performance}, first paint ${ms('first-contentful-paint')}, largest paint ${ms('largest-contentful-paint')}, blocking ${ms('total-blocking-time')}`,
     );
+    for (const id of failed) {
+      const items = lhr.audits[id]?.details?.items ?? [];
+      const what = items
+        .slice(0, 3)
+        .map((item) => item.node?.snippet ?? item.value ?? item.source?.url ?? JSON.stringify(item).slice(0, 160));
+      console.log(`  ${id}: ${what.join(' | ')}`);
+    }
+    const largest = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    if (largest) console.log(`  largest paint: ${largest.snippet} (${largest.selector})`);
     for (const task of lhr.audits['long-tasks']?.details?.items ?? [])
       console.log(`  long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms, ${task.url}`);
   }
@@ -113,20 +146,25 @@ async function main() {
     console.error('No stand-in build in dist/standin: run `npx ng build -c standin` first.');
     process.exit(1);
   }
-  const url = new URL(ADDRESS, APP).href;
   const standIn = start('npx', ['tsx', 'stand-in/backend/main.ts']);
   const app = start('node', [join(DIST, 'server/server.mjs')], { PORT: String(APP_PORT) });
-  const results = {};
+  /** address → preset → runs */
+  const results = new Map();
   let chromium;
   try {
     await waitFor(answers(`${STAND_IN}/__test/log`), 'the stand-in backend');
     await waitFor(answers(APP), 'the application server');
     chromium = await launchChromium();
     // One warm-up audit so that the servers have compiled their code paths; its figures are not printed.
-    await audit(chromium.port, url, desktopConfig, { quiet: true });
-    for (const [preset, config] of Object.entries(PRESETS)) {
-      results[preset] = [];
-      for (let i = 0; i < RUNS; i++) results[preset].push(await audit(chromium.port, url, config));
+    await audit(chromium.port, new URL(ADDRESSES[0], APP).href, desktopConfig, { quiet: true });
+    for (const address of ADDRESSES) {
+      const url = new URL(address, APP).href;
+      const byPreset = {};
+      for (const [preset, config] of Object.entries(PRESETS)) {
+        byPreset[preset] = [];
+        for (let i = 0; i < RUNS; i++) byPreset[preset].push(await audit(chromium.port, url, config));
+      }
+      results.set(address, byPreset);
     }
   } finally {
     chromium?.close();
@@ -134,20 +172,25 @@ async function main() {
     stop(standIn);
   }
 
-  console.log(`\nLighthouse ${ADDRESS}, ${RUNS} runs per preset (medians)`);
+  console.log(`\nLighthouse, ${RUNS} runs per address and preset (medians)`);
+  const width = Math.max(8, ...ADDRESSES.map((a) => a.length)) + 2;
   const header = ['preset', ...CATEGORIES, ...METRICS.map(([, label]) => label)];
-  console.log(header.map((h) => h.padStart(16)).join(''));
-  for (const [preset, runs] of Object.entries(results)) {
-    const scores = CATEGORIES.map((id) => median(runs.map((r) => r.scores[id])).toFixed(2));
-    const metrics = METRICS.map(([id, , unit]) => {
-      const value = median(runs.map((r) => r.metrics[id]));
-      return unit === 'ms' ? `${Math.round(value)} ms` : value.toFixed(3);
-    });
-    console.log([preset, ...scores, ...metrics].map((cell) => cell.padStart(16)).join(''));
+  console.log('address'.padEnd(width) + header.map((h) => h.padStart(15)).join(''));
+  for (const [address, byPreset] of results) {
+    for (const [preset, runs] of Object.entries(byPreset)) {
+      const scores = CATEGORIES.map((id) => median(runs.map((r) => r.scores[id])).toFixed(2));
+      const metrics = METRICS.map(([id, , unit]) => {
+        const value = median(runs.map((r) => r.metrics[id]));
+        return unit === 'ms' ? `${Math.round(value)} ms` : value.toFixed(3);
+      });
+      console.log(address.padEnd(width) + [preset, ...scores, ...metrics].map((cell) => cell.padStart(15)).join(''));
+    }
   }
-  for (const [preset, runs] of Object.entries(results)) {
-    const failed = [...new Set(runs.flatMap((r) => r.failed))];
-    if (failed.length) console.log(`${preset}: audits not passed (accessibility, best practices, SEO): ${failed.join(', ')}`);
+  for (const [address, byPreset] of results) {
+    for (const [preset, runs] of Object.entries(byPreset)) {
+      const failed = [...new Set(runs.flatMap((r) => r.failed))];
+      if (failed.length) console.log(`${address} ${preset}: audits not passed (accessibility, best practices, SEO): ${failed.join(', ')}`);
+    }
   }
 }
 

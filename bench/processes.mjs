@@ -14,17 +14,30 @@ export function chromiumPath() {
   }
 }
 
+const running = new Set();
+
 /** Starts a process in a group of its own, so that `stop` ends it with its children. */
 export function start(command, args, env) {
-  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
+  running.add(child);
+  return child;
 }
 
 export function stop(child) {
+  running.delete(child);
   try {
     process.kill(-child.pid, 'SIGTERM');
   } catch {
     // already gone
   }
+}
+
+// A bench stopped by Ctrl-C or a kill stops what it started, so that no server keeps the ports.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const child of [...running]) stop(child);
+    process.exit(130);
+  });
 }
 
 /** Resolves once the address answers (any status below 500); fails after 20 s. */

@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer } from './helpers/viewer';
+import { PHONE } from './helpers/home';
+import { openPlayer, playerAddress } from './helpers/player';
 
 /** Buttons in the page's accessibility tree that a screen reader would announce without a name. */
 async function unnamedButtons(page: Page): Promise<string[]> {
@@ -56,5 +58,53 @@ test.describe('accessibility and search-engine basics', () => {
     await menu.click();
     await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
     expect(await unnamedButtons(page)).toEqual([]);
+  });
+});
+
+test.describe('what page audits look for on every screen', () => {
+  const ANDROID_PHONE = {
+    ...PHONE,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+  };
+
+  test('a screen without tags of its own is served with the tenant’s description', async ({ request }) => {
+    for (const path of ['/search', '/more', '/slider', '/help', '/orders', '/playlist/64b7f0c2a1d2e3f405c20008']) {
+      const html = await (await request.get(path)).text();
+      const descriptions = [...html.matchAll(/<meta name="description" content="([^"]*)"/g)].map((m) => m[1]);
+      expect(descriptions, path).toEqual([`${SAMPLE_TENANT.appName} ott app`]);
+    }
+  });
+
+  test('the settings lists hold only their items', async ({ page }) => {
+    await page.goto('/app-settings');
+    await expect(page.locator('app-root [data-page="app-settings"] ion-list.about ion-item').first()).toBeVisible();
+    const strays = await page.locator('app-root [data-page="app-settings"] ion-list > :not(ion-item)').count();
+    expect(strays).toBe(0);
+  });
+
+  test('the packages carousel’s bullets are tap targets of their own', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/packages');
+    const bullets = page.locator('app-root [data-page="packages"] .swiper-pagination-bullet');
+    await expect(bullets.nth(1)).toBeVisible();
+    const boxes = await bullets.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const centres = boxes.map((b) => b.x + b.width / 2);
+    for (let i = 1; i < centres.length; i++) expect(centres[i] - centres[i - 1], `bullets ${i - 1} and ${i}`).toBeGreaterThanOrEqual(24);
+  });
+
+  test('the player on an Android phone uses no deprecated browser feature', async ({ browser }) => {
+    const context = await browser.newContext(ANDROID_PHONE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const deprecations: string[] = [];
+    cdp.on('Audits.issueAdded', ({ issue }: { issue: { code: string; details: { deprecationIssueDetails?: { type: string } } } }) => {
+      if (issue.code === 'DeprecationIssue') deprecations.push(issue.details.deprecationIssueDetails?.type ?? 'unknown');
+    });
+    await cdp.send('Audits.enable');
+    await openPlayer(page, playerAddress('64b7f0c2a1d2e3f405c40009', 'compass-road'));
+    await expect(page.locator('app-root [data-page="player"] iframe')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(deprecations).toEqual([]);
+    await context.close();
   });
 });

@@ -41,6 +41,10 @@ function fillFirstEmpty(text: string, name: string, value: unknown): string {
 export class SeoPageTags implements SeoPageWriter {
   private readonly document = inject(DOCUMENT);
 
+  writeDescription(description: string): void {
+    this.upsertMeta('name', 'description', description);
+  }
+
   /** Description, keywords and social-card tags. */
   writeTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): void {
     const text = (value: string | undefined) => value ?? '';

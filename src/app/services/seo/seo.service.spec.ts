@@ -132,24 +132,28 @@ describe('SeoService', () => {
       expect(document.head.querySelectorAll('meta[property="og:title"]').length).toBe(1);
     });
 
-    describe("the tenant's name as title", () => {
-      const orders: [string, (seo: SeoService) => Promise<void>, string][] = [
-        ['alone', async (seo) => seo.setAppTitle('Riverbend'), 'Riverbend'],
+    describe("the tenant's name as title and description", () => {
+      const orders: [string, (seo: SeoService) => Promise<void>, string, string][] = [
+        ['alone', async (seo) => seo.setAppTitle('Riverbend'), 'Riverbend', 'Riverbend ott app'],
         [
           'after the screen titled the page',
-          async (seo) => (await seo.setSEOTags('Crime week'), seo.setAppTitle('Riverbend')),
+          async (seo) => (await seo.setSEOTags('Crime week', 'Dark stories'), seo.setAppTitle('Riverbend')),
           'Crime week',
+          'Dark stories',
         ],
         [
           'before the screen titled the page',
-          async (seo) => (seo.setAppTitle('Riverbend'), await seo.setSEOTags('Crime week')),
+          async (seo) => (seo.setAppTitle('Riverbend'), await seo.setSEOTags('Crime week', 'Dark stories')),
           'Crime week',
+          'Dark stories',
         ],
       ];
-      for (const [name, steps, title] of orders) {
-        it(`${name}: the page title is "${title}"`, async () => {
+      for (const [name, steps, title, description] of orders) {
+        it(`${name}: the page title is "${title}", its description "${description}"`, async () => {
           await steps(seo);
           expect(document.title).toBe(title);
+          const tags = document.head.querySelectorAll('meta[name="description"]');
+          expect([...tags].map((tag) => tag.getAttribute('content'))).toEqual([description]);
         });
       }
     });

@@ -14,6 +14,8 @@ export interface PlayerSeoFields {
 
 /** What a server render writes into the page: the tags and blocks themselves. */
 export interface SeoPageWriter {
+  /** The description tag alone. */
+  writeDescription(description: string): void;
   writeTags(title?: string, description?: string, image?: string, url?: string, keywords?: string | string[]): void;
   writeLdJson(config: WacConfiguration | undefined, page?: string, player?: PlayerSeoFields): void;
 }
@@ -50,12 +52,17 @@ export class SeoService {
   }
 
   /**
-   * The tenant's name as the page title, unless a screen has already given the
-   * page its own: start-up and the screen's tags both come after the same
-   * configuration lookup, in no fixed order, and the screen's title wins.
+   * The tenant's name as the page title, and in a server render the name
+   * followed by " ott app" as its description (the default every screen's own
+   * tags fall back to), unless a screen has already given the page its own:
+   * start-up and the screen's tags both come after the same configuration
+   * lookup, in no fixed order, and the screen's tags win. So a screen without
+   * tags of its own still tells search engines what the page is.
    */
   setAppTitle(name: string): void {
-    if (!this.screenTitled) this.title.setTitle(name);
+    if (this.screenTitled) return;
+    this.title.setTitle(name);
+    if (this.isServerRender()) this.writer?.writeDescription(`${name} ott app`);
   }
 
   /**

@@ -419,6 +419,20 @@ describe('IframeComponent', () => {
       expect(done).toEqual(expected);
     });
 
+    it.each([
+      ['Android application', 'androidApp', ['portrait']],
+      ['iOS application', 'iosApp', ['portrait']],
+      ['desktop browser', 'desktop', []],
+    ])('%s: the window going (pagehide) turns the screen back to portrait', async (_name, row, expected) => {
+      const { bridge, attach, orientation } = setUp({ platformRow: PLATFORM_ROWS[row] });
+      attach();
+      bridge.setVideo(playable());
+      window.dispatchEvent(new Event('pagehide'));
+      await settle();
+      expect(orientation.lock.mock.calls.map((call) => call[0])).toEqual(expected);
+      bridge.ngOnDestroy();
+    });
+
     it('the play sequence turns a phone to landscape when the tenant asks for it', async () => {
       const { bridge, attach, orientation } = setUp({ platformRow: PLATFORM_ROWS['androidApp'], config: { onPlayLandscape: true } });
       attach();

@@ -114,7 +114,7 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
     this.fullscreenSubscription?.unsubscribe();
     if (this.armed) {
       window.removeEventListener('message', this.messageHandler);
-      window.removeEventListener('unload', this.unloadHandler);
+      window.removeEventListener('pagehide', this.unloadHandler);
     }
   }
 
@@ -216,7 +216,8 @@ export class IframeComponent implements AfterViewInit, OnDestroy {
     if (this.armed) return;
     this.armed = true;
     window.addEventListener('message', this.messageHandler);
-    if (this.ownsOrientation()) window.addEventListener('unload', this.unloadHandler);
+    // "pagehide" rather than the deprecated "unload": it comes whenever the window goes, and keeps the page cacheable.
+    if (this.ownsOrientation()) window.addEventListener('pagehide', this.unloadHandler);
   }
 
   /** Sends the stored resume position of the video, when the viewer's list holds it. */
