@@ -10,7 +10,7 @@ const ALL_MOVIES = '64b7f0c2a1d2e3f405c20008';
 /** Ids of the page elements that carry the highlight. */
 const highlighted = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('app-root [id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id),
+    [...document.querySelectorAll<HTMLElement>('app-root [id]')].filter((el) => el.classList.contains('dpad-focus')).map((el) => el.id),
   );
 const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
 

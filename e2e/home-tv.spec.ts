@@ -10,7 +10,7 @@ const CHANNEL_IDS = ['64b7f0c2a1d2e3f405c10001', '64b7f0c2a1d2e3f405c10002', '64
 /** Ids of the page elements that carry the highlight. */
 const highlighted = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id),
+    [...document.querySelectorAll<HTMLElement>('[id]')].filter((el) => el.classList.contains('dpad-focus')).map((el) => el.id),
   );
 
 const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);

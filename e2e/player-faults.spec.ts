@@ -17,7 +17,7 @@ const FREE = '64b7f0c2a1d2e3f405c40001';
 const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
 const highlighted = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('app-root [id]')].filter((el) => el.style.border.startsWith('2px')).map((el) => el.id),
+    [...document.querySelectorAll<HTMLElement>('app-root [id]')].filter((el) => el.classList.contains('dpad-focus')).map((el) => el.id),
   );
 const tiles = (page: Page, row: string) => player(page).locator(`[data-player-row="${row}"] app-catalogue-tile`);
 

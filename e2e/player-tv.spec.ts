@@ -19,8 +19,8 @@ const focus = (page: Page) => page.evaluate(() => [window.__streamTest!.dpad().e
 const highlighted = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('app-root [id]')]
-      .filter((el) => el.style.border)
-      .map((el) => `${el.id} ${getComputedStyle(el).borderTopWidth} ${getComputedStyle(el).borderTopStyle}`),
+      .filter((el) => el.classList.contains('dpad-focus'))
+      .map((el) => `${el.id} ${getComputedStyle(el).outlineWidth} ${getComputedStyle(el).outlineStyle}`),
   );
 
 /** A remote key by its key code, as the remote's media keys arrive. */
@@ -87,10 +87,10 @@ test.describe('player on a television', () => {
     await mediaKey(page, 127);
     await expect.poll(async () => (await sent()).slice(4)).toEqual(['pause', 'play']);
 
-    // Down walks the rows top to bottom, each first entry bordered in turn.
+    // Down walks the rows top to bottom, each first entry highlighted in turn.
     for (const [i, row] of ids.entries()) {
       await page.keyboard.press('ArrowDown');
-      expect(await highlighted(page)).toEqual([`${row[0]} 2px solid`]);
+      expect(await highlighted(page)).toEqual([`${row[0]} 4px solid`]);
       await expect(player(page).locator(`[id="${row[0]}"]`)).toBeInViewport();
       if (i === 1) await page.screenshot({ path: 'test-results/player-television-rows.png' });
     }
@@ -111,14 +111,15 @@ test.describe('player on a television', () => {
   /** Opens the third tile of home's "Popular Now" by the remote; returns its video id. */
   async function openFromHome(page: Page): Promise<string> {
     await openHome(page);
-    const rows = await page.locator('[data-page="home"] app-catalogue-row').count();
-    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(2 + rows);
+    // The header and the channels above the rows; home draws its rows over a few tasks.
+    const rows = () => page.locator('[data-page="home"] app-catalogue-row').count();
+    await expect.poll(async () => (await grid(page)).length - (await rows()), { timeout: 15_000 }).toBe(2);
     const target = (await page.locator('app-root [data-page="home"] section[data-row="Popular Now"] [id]').nth(2).getAttribute('id'))!;
     const home = await grid(page);
     const row = home.findIndex((ids) => ids.includes(target));
     for (let i = 0; i <= row; i++) await page.keyboard.press('ArrowDown');
     for (let j = 0; j < home[row].indexOf(target); j++) await page.keyboard.press('ArrowRight');
-    expect(await highlighted(page)).toEqual([`${target} 2px solid`]);
+    expect(await highlighted(page)).toEqual([`${target} 4px solid`]);
     const opened = target.split('_')[0];
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${opened}-`);
@@ -134,16 +135,18 @@ test.describe('player on a television', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     const next = ids[0][1].split('_')[0];
-    expect(await highlighted(page)).toEqual([`${ids[0][1]} 2px solid`]);
+    expect(await highlighted(page)).toEqual([`${ids[0][1]} 4px solid`]);
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${next}-`);
+    // The player before has left once the change of pages is over.
+    await expect(player(page)).toHaveCount(1);
     // Nothing focused, the default actions in force, then Down to its first row.
     await expect(player(page).locator('[data-player-title]')).toBeVisible();
     await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     const nextIds = await grid(page);
     expect((await focus(page))[0]).toBe(-1);
     await page.keyboard.press('ArrowDown');
-    expect(await highlighted(page)).toEqual([`${nextIds[0][0]} 2px solid`]);
+    expect(await highlighted(page)).toEqual([`${nextIds[0][0]} 4px solid`]);
   });
 
   test('Back from the player returns home with its grid, and the remote still moves there', async ({ page, request }) => {
@@ -156,6 +159,6 @@ test.describe('player on a television', () => {
     await page.waitForTimeout(1000);
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowDown');
-    await expect.poll(() => highlighted(page)).toEqual(expect.arrayContaining([expect.stringMatching(/ 2px solid$/)]));
+    await expect.poll(() => highlighted(page)).toEqual(expect.arrayContaining([expect.stringMatching(/ 4px solid$/)]));
   });
 });

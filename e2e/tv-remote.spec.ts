@@ -34,12 +34,12 @@ async function fillGrid(page: Page): Promise<void> {
   });
 }
 
-/** Ids of the page elements that carry a border, with the border. */
+/** Ids of the page elements that carry the remote's highlight, with its ring. */
 const highlighted = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[id]')]
-      .filter((el) => el.style.border)
-      .map((el) => `${el.id} ${getComputedStyle(el).borderTopWidth} ${getComputedStyle(el).borderTopStyle}`),
+      .filter((el) => el.classList.contains('dpad-focus'))
+      .map((el) => `${el.id} ${getComputedStyle(el).outlineWidth} ${getComputedStyle(el).outlineStyle}`),
   );
 const focus = (page: Page) => page.evaluate(() => [window.__streamTest!.dpad().elementArrI, window.__streamTest!.dpad().elementArrJ]);
 
@@ -51,28 +51,31 @@ test.describe('remote control on a television', () => {
     await fillGrid(page);
   });
 
-  test('arrows move the border through the grid; Enter presses the focused element', async ({ page }) => {
+  test('arrows move the highlight through the grid; Enter presses the focused element', async ({ page }) => {
     await page.keyboard.press('ArrowDown');
-    expect(await highlighted(page)).toEqual(['homePage 2px solid']);
+    expect(await highlighted(page)).toEqual(['homePage 4px solid']);
     await page.keyboard.press('ArrowRight');
-    expect(await highlighted(page)).toEqual(['myListPage 2px solid']);
+    expect(await highlighted(page)).toEqual(['myListPage 4px solid']);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect(await highlighted(page)).toEqual(['t_2 2px solid']);
-    // The border is drawn in the element's own text colour.
-    expect(await page.locator('#t_2').evaluate((el) => getComputedStyle(el).borderTopColor === getComputedStyle(el).color)).toBe(true);
+    expect(await highlighted(page)).toEqual(['t_2 4px solid']);
+    // A white ring inside a dark one: it shows on dark and light pages alike.
+    expect(await page.locator('#t_2').evaluate((el) => [getComputedStyle(el).outlineColor, getComputedStyle(el).boxShadow])).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(17, 17, 17) 0px 0px 0px 4px',
+    ]);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     expect(await page.evaluate(() => (window as unknown as { pressed: string[] }).pressed)).toEqual(['t_1']);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await focus(page)).toEqual([2, 0]);
-    expect(await highlighted(page)).toEqual(['u_0 2px solid']);
+    expect(await highlighted(page)).toEqual(['u_0 4px solid']);
   });
 
-  test('up from the first row ends the focus and scrolls headId into view; the last border stays', async ({ page }) => {
+  test('up from the first row ends the focus and scrolls headId into view; the last highlight stays', async ({ page }) => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => page.locator('#panel').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
@@ -81,7 +84,7 @@ test.describe('remote control on a television', () => {
     await page.keyboard.press('ArrowUp');
     expect(await focus(page)).toEqual([-1, 0]);
     await expect.poll(() => page.locator('#panel').evaluate((el) => el.scrollTop)).toBeLessThan(100);
-    expect(await highlighted(page)).toEqual(['myListPage 2px solid']);
+    expect(await highlighted(page)).toEqual(['myListPage 4px solid']);
   });
 
   test('a focused text field takes the letter "u"; the arrows stay with the grid', async ({ page }) => {
@@ -89,7 +92,7 @@ test.describe('remote control on a television', () => {
     await page.keyboard.type('uu');
     await expect(page.locator('#field')).toHaveValue('uu');
     await page.keyboard.press('ArrowDown');
-    expect(await highlighted(page)).toEqual(['homePage 2px solid']);
+    expect(await highlighted(page)).toEqual(['homePage 4px solid']);
   });
 });
 

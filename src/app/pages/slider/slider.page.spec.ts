@@ -233,7 +233,7 @@ describe('SliderPage', () => {
       const field = element.querySelector('#userInput input');
       expect(field).not.toBeNull();
       expect(document.activeElement).toBe(field);
-      expect(element.querySelector<HTMLElement>('#userInput')!.style.border).toMatch(/^2px solid/);
+      expect(element.querySelector<HTMLElement>('#userInput')!.classList).toContain('dpad-focus');
     });
 
     it('keys pressed at once after the code is sent reach the code field', async () => {

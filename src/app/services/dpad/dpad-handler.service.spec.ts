@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, PLATFORM_ROWS, PlatformRow } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';
-import { DpadHandlerService } from './dpad-handler.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from './dpad-handler.service';
 import { DpadGrid, dpadId } from './dpad.model';
 
 function setUp(row: PlatformRow = PLATFORM_ROWS['television']) {
@@ -30,7 +30,7 @@ function press(service: DpadHandlerService, keyCode: number, key = '', target?: 
   return event;
 }
 
-const bordered = () => [...document.querySelectorAll<HTMLElement>('[id]')].filter((e) => e.style.border).map((e) => e.id);
+const bordered = () => [...document.getElementsByClassName(DPAD_FOCUS_CLASS)].map((e) => e.id);
 
 // Rows of 3, 2 and 1 elements.
 const grid = (): DpadGrid => [[{ id: 'a0' }, { id: 'a1' }, { id: 'a2' }], [{ id: 'b0' }, { id: 'b1' }], [{ id: 'c0' }]];
@@ -115,14 +115,20 @@ describe('DpadHandlerService', () => {
     }
   });
 
-  it('draws a solid 2-pixel border and scrolls it to the bottom edge', () => {
+  it('highlights one element at a time and brings it into view with its row', () => {
     const service = setUp();
     service.elementArr = grid();
     addElements(ALL_IDS);
+    const row = document.createElement('section');
+    row.id = 'row-a';
+    row.setAttribute('data-row', 'A');
+    row.appendChild(document.getElementById('a0')!);
+    document.body.appendChild(row);
+    // A highlight left behind by a screen before (the grid was set up again since).
+    document.getElementById('c0')!.classList.add(DPAD_FOCUS_CLASS);
     press(service, 38);
-    const a0 = document.getElementById('a0')!;
-    expect([a0.style.borderWidth, a0.style.borderStyle]).toEqual(['2px', 'solid']);
-    expect(scrolled).toEqual(['a0']);
+    expect(bordered()).toEqual(['a0']);
+    expect(scrolled).toEqual(['row-a', 'a0']);
   });
 
   it('up from row 0 ends the focus, scrolls headId into view and keeps the last highlight', () => {
@@ -175,24 +181,24 @@ describe('DpadHandlerService', () => {
       expect(service.elementArrI).toBe(-1);
     });
 
-    it('on the player before its rows: default actions, then row 0 of the empty grid, then the rows', () => {
+    it('on the player before its rows: default actions; Down into the empty grid does nothing until rows come', () => {
       const service = setUp();
       const toggles: number[] = [];
       service.defaultAction = { enter: () => toggles.push(13), '85': () => toggles.push(85) };
       press(service, 13);
       press(service, 85);
       press(service, 40);
-      expect([service.elementArrI, service.elementArrJ]).toEqual([0, 0]);
-      for (const key of [13, 37, 39, 40]) press(service, key);
-      expect(toggles).toEqual([13, 85]);
-      expect(service.elementArrI).toBe(0);
-      service.elementArr = grid();
-      addElements(ALL_IDS);
-      press(service, 39);
-      expect(bordered()).toEqual(['a1']);
-      press(service, 38);
+      expect([service.elementArrI, service.elementArrJ]).toEqual([-1, -1]);
+      // Still no row focused: Enter keeps playing and pausing.
       press(service, 13);
       expect(toggles).toEqual([13, 85, 13]);
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      press(service, 40);
+      expect(bordered()).toEqual(['a0']);
+      press(service, 38);
+      press(service, 13);
+      expect(toggles).toEqual([13, 85, 13, 13]);
     });
 
     it('a key named "Enter" with another code focuses row 0', () => {
@@ -254,6 +260,152 @@ describe('DpadHandlerService', () => {
       {},
     ]);
     expect(service.headId).toBe('player_header');
+  });
+
+  describe('Enter acts only on the highlighted element', () => {
+    const cases: [string, (service: DpadHandlerService) => void][] = [
+      [
+        'a focus set by a screen without a highlight',
+        (service) => Object.assign(service, { elementArrI: 1, elementArrJ: 1, pastId: 'b1' }),
+      ],
+      [
+        'a highlight whose element a rebuild drew again',
+        (service) => {
+          press(service, 40);
+          press(service, 40);
+          press(service, 39);
+          document.getElementById('b1')!.classList.remove(DPAD_FOCUS_CLASS);
+        },
+      ],
+      [
+        'a grid changed under the highlight without setGrid',
+        (service) => {
+          press(service, 40);
+          press(service, 40);
+          service.elementArr = [service.elementArr[0], [{ id: 'b1' }, { id: 'b0' }], service.elementArr[2]];
+        },
+      ],
+    ];
+    for (const [name, arrange] of cases) {
+      it(`${name}: the first Enter shows the highlight, the second presses it`, () => {
+        const service = setUp();
+        service.elementArr = grid();
+        const clicks = addElements(ALL_IDS);
+        arrange(service);
+        press(service, 13);
+        expect(clicks).toEqual([]);
+        const [highlighted] = bordered();
+        expect(highlighted).toBe(service.elementArr[service.elementArrI][service.elementArrJ].id);
+        press(service, 13);
+        expect(clicks).toEqual([highlighted]);
+      });
+    }
+  });
+
+  describe('setGrid: the focus follows its element across a rebuild', () => {
+    const rebuilds: [string, DpadGrid, [number, number], string][] = [
+      ['a row inserted above', [[{ id: 'n0' }, { id: 'n1' }], ...grid()], [2, 1], 'b1'],
+      ['the element moved within its row', [[{ id: 'a0' }], [{ id: 'b1' }, { id: 'b0' }], [{ id: 'c0' }]], [1, 0], 'b1'],
+      ['the element gone: the nearest place', [[{ id: 'a0' }], [{ id: 'b0' }], [{ id: 'c0' }]], [1, 0], 'b0'],
+      ['its row gone: the last row above', [[{ id: 'a0' }, { id: 'a1' }]], [0, 1], 'a1'],
+      ['rows emptied around it: the nearest row with elements', [[{ id: 'a0' }], [], []], [0, 0], 'a0'],
+    ];
+    for (const [name, next, at, id] of rebuilds) {
+      it(`${name}`, () => {
+        const service = setUp();
+        service.elementArr = grid();
+        addElements([...ALL_IDS, 'n0', 'n1']);
+        press(service, 40);
+        press(service, 40);
+        press(service, 39); // b1
+        service.setGrid(next);
+        expect([service.elementArrI, service.elementArrJ, bordered()]).toEqual([...at, [id]]);
+        const clicks = addElements([]);
+        press(service, 13);
+        expect(clicks).toEqual([]);
+      });
+    }
+
+    it('an emptied grid ends the focus; a grid set while nothing is focused focuses nothing', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      press(service, 40);
+      service.setGrid([]);
+      expect([service.elementArrI, bordered()]).toEqual([-1, []]);
+      service.setGrid(grid());
+      expect([service.elementArrI, bordered()]).toEqual([-1, []]);
+      press(service, 40);
+      expect(bordered()).toEqual(['a0']);
+    });
+  });
+
+  describe('an open overlay takes the remote', () => {
+    /** An alert as the kit draws it: its buttons in its own light DOM; `hidden` marks it closed. */
+    function alertWith(labels: string[], hidden = false): { pressed: string[]; alert: HTMLElement } {
+      const alert = document.createElement('ion-alert');
+      if (hidden) alert.classList.add('overlay-hidden');
+      const pressed: string[] = [];
+      for (const label of labels) {
+        const button = document.createElement('button');
+        button.textContent = label;
+        button.addEventListener('click', () => pressed.push(label));
+        alert.appendChild(button);
+      }
+      document.body.appendChild(alert);
+      return { pressed, alert };
+    }
+    beforeEach(() => {
+      // jsdom lays nothing out: every element counts as drawn.
+      vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('the arrows move between its buttons, Enter presses the highlighted one, the page behind gets nothing', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      const clicks = addElements(ALL_IDS);
+      const enter = vi.fn();
+      press(service, 40); // a0 highlighted on the page
+      service.defaultAction = { enter };
+      const { pressed, alert } = alertWith(['Cancel', 'Continue']);
+      const first = press(service, 13);
+      expect(first.defaultPrevented).toBe(true);
+      expect(pressed).toEqual([]); // the first key shows the highlight on the first button
+      expect(bordered()).toEqual(['']);
+      expect(alert.querySelector(`.${DPAD_FOCUS_CLASS}`)!.textContent).toBe('Cancel');
+      press(service, 39);
+      press(service, 39); // the last stays
+      expect(alert.querySelector(`.${DPAD_FOCUS_CLASS}`)!.textContent).toBe('Continue');
+      press(service, 38);
+      press(service, 40);
+      press(service, 13);
+      expect(pressed).toEqual(['Continue']);
+      expect([clicks, enter.mock.calls.length, service.elementArrI, service.elementArrJ]).toEqual([[], 0, 0, 0]);
+    });
+
+    it('a closed overlay leaves the page its keys; of two open ones the top one takes them', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      alertWith(['Old'], true);
+      press(service, 40);
+      expect(bordered()).toEqual(['a0']);
+      const lower = alertWith(['Lower']);
+      const upper = alertWith(['Upper']);
+      press(service, 13);
+      press(service, 13);
+      expect([lower.pressed, upper.pressed]).toEqual([[], ['Upper']]);
+    });
+
+    it('leaves the caret keys and letters to a text field of the overlay', () => {
+      const service = setUp();
+      const { alert } = alertWith(['OK']);
+      const field = document.createElement('input');
+      alert.prepend(field);
+      for (const code of [37, 39, 85]) expect(press(service, code, '', field).defaultPrevented).toBe(false);
+      expect(press(service, 40, 'ArrowDown', field).defaultPrevented).toBe(true);
+    });
   });
 
   describe('snapshots', () => {

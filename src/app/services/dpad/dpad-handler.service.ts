@@ -24,6 +24,22 @@ const DEFAULT_ACTION_OF: Record<number, string> = {
   127: '127',
 };
 
+/** The class of the one element the remote has highlighted (styled in `styles.scss`). */
+export const DPAD_FOCUS_CLASS = 'dpad-focus';
+
+/** Overlays that take the remote while they are open; the kit marks a closed or closing one `overlay-hidden`. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-picker-legacy';
+/** What the remote can press in an open overlay, in the overlay's own order. */
+const OVERLAY_CONTROLS = [
+  'button:not([disabled])',
+  'ion-button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  '[tabindex]:not([tabindex="-1"]):not(ion-modal):not(.ion-page)',
+].join(', ');
+
 const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image']);
 
 /** A field that takes typed letters. */
@@ -42,7 +58,21 @@ function headerRow(): DpadElement[] {
   }));
 }
 
-/** Remote-control navigation on a television: a focus moved through a grid of page ids. */
+/** The element takes space on the page (it is drawn). */
+function isDrawn(element: Element): boolean {
+  return element.getClientRects().length > 0;
+}
+
+/**
+ * Remote-control navigation on a television: a focus moved through a grid of page ids.
+ *
+ * Rules that hold on every screen: one element carries the highlight at a time, and Enter acts
+ * only on the element that carries it (a first key on anything else shows the highlight and does
+ * nothing more); Down into an empty grid does nothing; while an alert, modal, picker or action
+ * sheet is open, the arrows move a highlight between its controls, Enter presses the highlighted
+ * one, and the page behind gets no key. A screen that rebuilds its grid hands the new one to
+ * `setGrid`, so that the highlight stays on the element it was on.
+ */
 @Injectable({ providedIn: 'root' })
 export class DpadHandlerService {
   elementArr: DpadGrid = [];
@@ -81,11 +111,44 @@ export class DpadHandlerService {
     this.defaultAction = {};
   }
 
+  /**
+   * Replaces the grid after a rebuild. While a row is focused the focus follows its element by id
+   * when the new grid still holds it, else it goes to the nearest place (the same row and column,
+   * or the last of each); the highlight is drawn again there, since a rebuilt row draws new elements.
+   */
+  setGrid(grid: DpadGrid): void {
+    this.elementArr = grid;
+    if (this.elementArrI < 0) return;
+    const at = this.pastId === undefined ? undefined : this.positionOf(this.pastId);
+    if (at) {
+      [this.elementArrI, this.elementArrJ] = at;
+    } else {
+      const rows = grid.filter((row) => row.length > 0).length;
+      if (rows === 0) {
+        // Nothing left to focus: the next Down starts again from the first row that arrives.
+        this.elementArrI = -1;
+        this.elementArrJ = -1;
+        this.clearHighlight();
+        return;
+      }
+      this.elementArrI = Math.min(this.elementArrI, grid.length - 1);
+      while (this.elementArrI > 0 && !grid[this.elementArrI]?.length) this.elementArrI -= 1;
+      if (!grid[this.elementArrI]?.length) this.elementArrI = grid.findIndex((row) => row.length > 0);
+      this.elementArrJ = Math.min(Math.max(this.elementArrJ, 0), grid[this.elementArrI].length - 1);
+    }
+    this.highlightById(this.focused());
+  }
+
   handleKeyboardEvent(event: KeyboardEvent): void {
     const code = event.keyCode;
     const namedEnter = event.key === 'Enter';
-    if (!(this.elementArr.length > 0 || typeof this.defaultAction['enter'] === 'function')) return;
     if (!ACCEPTED.has(code) && !namedEnter) return;
+    const overlay = this.openOverlay();
+    if (overlay) {
+      this.handleOverlayKey(overlay, event, code === ENTER || namedEnter ? ENTER : code);
+      return;
+    }
+    if (!(this.elementArr.length > 0 || typeof this.defaultAction['enter'] === 'function')) return;
     // The letter keys belong to a text field that has the focus; arrows and Enter stay with the grid.
     if (MEDIA_KEYS.includes(code) && isTextField(event.target)) return;
     event.preventDefault();
@@ -97,6 +160,8 @@ export class DpadHandlerService {
         if (typeof handler === 'function') handler();
         return;
       }
+      // An empty grid (rows still loading, or none to show) has nothing to focus.
+      if (!this.elementArr[0]?.length) return;
       this.elementArrI = 0;
       this.elementArrJ = 0;
       this.highlightById(this.focused());
@@ -106,6 +171,11 @@ export class DpadHandlerService {
     if (code === ENTER || namedEnter) {
       const element = this.focused();
       if (!element) return;
+      // Enter acts only on what the viewer sees highlighted; otherwise it shows the highlight first.
+      if (!this.isHighlighted(element)) {
+        this.highlightById(element);
+        return;
+      }
       if (typeof element.action === 'function') element.action();
       else this.byId(element.id)?.click();
       return;
@@ -118,7 +188,7 @@ export class DpadHandlerService {
         break;
       case DOWN:
         this.elementArrJ = 0;
-        if (this.elementArrI < this.elementArr.length - 1) this.elementArrI += 1;
+        if (this.elementArrI < this.elementArr.length - 1 && this.elementArr[this.elementArrI + 1]?.length) this.elementArrI += 1;
         break;
       case LEFT:
         if (this.elementArrJ > 0) this.elementArrJ -= 1;
@@ -137,17 +207,17 @@ export class DpadHandlerService {
     }
   }
 
-  /** Moves the highlight (a 2-pixel border in the element's text colour) to the element. */
+  /**
+   * Moves the highlight to the element: the only element highlighted, brought fully into view
+   * with the title of its row.
+   */
   highlightById(element: DpadElement | undefined): void {
     if (!element || this.elementArrI < 0) return;
-    if (this.pastId) {
-      const past = this.byId(this.pastId);
-      if (past) past.style.border = '';
-    }
+    this.clearHighlight();
     const target = this.byId(element.id);
     if (target) {
-      target.style.border = '2px solid currentColor';
-      this.scrollToBottomEdge(target);
+      target.classList.add(DPAD_FOCUS_CLASS);
+      this.scrollIntoView(target);
     }
     this.pastId = element.id;
   }
@@ -191,11 +261,78 @@ export class DpadHandlerService {
     return this.elementArr[this.elementArrI]?.[this.elementArrJ];
   }
 
+  /** Whether the element is the one the viewer sees highlighted (an id that names no element cannot show one). */
+  private isHighlighted(element: DpadElement): boolean {
+    if (this.pastId !== element.id) return false;
+    const drawn = this.byId(element.id);
+    return !drawn || drawn.classList.contains(DPAD_FOCUS_CLASS);
+  }
+
+  private positionOf(id: string): [number, number] | undefined {
+    for (let i = 0; i < this.elementArr.length; i++) {
+      const j = this.elementArr[i].findIndex((element) => element.id === id);
+      if (j >= 0) return [i, j];
+    }
+    return undefined;
+  }
+
+  private clearHighlight(): void {
+    for (const element of Array.from(this.document.getElementsByClassName(DPAD_FOCUS_CLASS))) element.classList.remove(DPAD_FOCUS_CLASS);
+  }
+
+  /** The open overlay on top, if any. */
+  private openOverlay(): HTMLElement | undefined {
+    const open = Array.from(this.document.querySelectorAll<HTMLElement>(OVERLAYS)).filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    return open.at(-1);
+  }
+
+  /**
+   * A key while an overlay is open: Left and Up go to its previous control, Right and Down to the
+   * next, Enter presses the highlighted one (the first key shows the highlight on the first
+   * control); the page behind gets nothing. Left and Right in a text field of the overlay move
+   * the field's caret, and its letter keys stay with it.
+   */
+  private handleOverlayKey(overlay: HTMLElement, event: KeyboardEvent, code: number): void {
+    const inField = isTextField(event.target);
+    if (MEDIA_KEYS.includes(code) || (inField && (code === LEFT || code === RIGHT))) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const controls = Array.from(overlay.querySelectorAll<HTMLElement>(OVERLAY_CONTROLS)).filter(isDrawn);
+    if (controls.length === 0) return;
+    const current = controls.findIndex((control) => control.classList.contains(DPAD_FOCUS_CLASS));
+    if (current < 0) {
+      this.highlightControl(controls[0]);
+      return;
+    }
+    if (code === ENTER) {
+      const control = controls[current];
+      if (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement) control.focus();
+      else control.click();
+      return;
+    }
+    const step = code === LEFT || code === UP ? -1 : 1;
+    this.highlightControl(controls[Math.min(Math.max(current + step, 0), controls.length - 1)]);
+  }
+
+  private highlightControl(control: HTMLElement): void {
+    this.clearHighlight();
+    control.classList.add(DPAD_FOCUS_CLASS);
+    control.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }
+
   private byId(id: string): HTMLElement | null {
     return this.document.getElementById(id);
   }
 
   private scrollToBottomEdge(element: HTMLElement | null): void {
     element?.scrollIntoView?.({ block: 'end' });
+  }
+
+  /** The element's row (with its title) and then the element itself, each only as far as needed. */
+  private scrollIntoView(element: HTMLElement): void {
+    element.closest('[data-row]')?.scrollIntoView?.({ block: 'nearest' });
+    element.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 }
