@@ -31,6 +31,9 @@ export class SliderPage implements OnInit, OnDestroy {
   private readonly dpad = inject(DpadHandlerService);
   private readonly cdr = inject(ChangeDetectorRef);
   private gate: ReturnType<typeof setTimeout> | undefined;
+  /** The gate's time has passed; the content opens once a configuration is held. */
+  private gatePassed = false;
+  private destroyed = false;
 
   constructor() {
     this.initSlides();
@@ -47,11 +50,14 @@ export class SliderPage implements OnInit, OnDestroy {
         return;
       }
     }
+    if (this.destroyed) return;
     this.showQRCode = this.wacConfig.configuration?.showQRCode;
+    this.openContent();
     this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.gate);
   }
 
@@ -81,10 +87,16 @@ export class SliderPage implements OnInit, OnDestroy {
     // No gate on the server: the page it renders stays empty, and nothing outlives the render.
     if (!this.platform.isBrowser()) return;
     this.gate = setTimeout(() => {
-      if (!this.wacConfig.configuration) return;
-      this.loaderGif = false;
-      this.cdr.markForCheck();
+      this.gatePassed = true;
+      this.openContent();
     }, CONTENT_GATE_MS);
+  }
+
+  /** Opens the content once the gate's time has passed and a configuration is held, whichever comes last. */
+  private openContent(): void {
+    if (!this.gatePassed || !this.loaderGif || !this.wacConfig.configuration) return;
+    this.loaderGif = false;
+    this.cdr.markForCheck();
   }
 
   setDpadArr(): void {
