@@ -19,7 +19,7 @@ import { UserService } from '../../../services/user/user.service';
 import { WacConfigService } from '../../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../../services/wac-config/wac-configuration.model';
 import { provideChangeDetectorStub } from '../../../testing/change-detector.testing';
-import { AuthComponent, OTP_VALIDITY_MS, QR_POLL_MS } from './auth.component';
+import { AuthComponent, FACEBOOK_UNAVAILABLE, OTP_VALIDITY_MS, QR_POLL_MS } from './auth.component';
 
 const VIEWER: UserRecord = { _id: 'v1', activeDevice: 0 };
 const CONFIG: WacConfiguration = { _id: 't1', orgId: 'org1', showQRCode: true, appName: 'Tenant' };
@@ -316,12 +316,24 @@ describe('AuthComponent', () => {
       expect(s.common.goToPage).toHaveBeenCalledWith('/packages');
     });
 
-    it('a step that ends short of the return address says the device was not registered', async () => {
-      const s = setUp();
-      s.users.updateActiveDevice.mockResolvedValue({ status: status(500, 'down') });
-      await signIn(s, { _id: 'v1' });
-      expect(s.common.goToPage).not.toHaveBeenCalled();
-      expect(s.toasts).toEqual(['Verified', 'This device could not be registered, please try again']);
+    it('the count update: a refusal says the device was not registered; a viewer record with a status of its own is a success', async () => {
+      // what updateActiveDevice resolves, the return address reached
+      const cases: [string, unknown, boolean][] = [
+        ['the refusal envelope', { status: status(500, 'down') }, false],
+        ['nothing', undefined, false],
+        ['a record with a text status', { ...VIEWER, activeDevice: 1, status: 'active' }, true],
+        ['a record with a numeric status', { ...VIEWER, activeDevice: 1, status: 1 }, true],
+      ];
+      const reached = [];
+      for (const [name, answer] of cases) {
+        const s = setUp();
+        s.users.updateActiveDevice.mockResolvedValue(answer);
+        await signIn(s, { _id: 'v1' });
+        const went = s.common.goToPage.mock.calls.length > 0;
+        expect(s.toasts).toEqual(went ? ['Verified'] : ['Verified', 'This device could not be registered, please try again']);
+        reached.push([name, went]);
+      }
+      expect(reached).toEqual(cases.map(([name, , want]) => [name, want]));
     });
 
     it('the alert: Cancel (or a tap beside it) signs out; Continue opens the devices card, whose Logout keeps the count', async () => {
@@ -491,6 +503,19 @@ describe('AuthComponent', () => {
       await s.auth.googleSignIn();
       expect(s.users.saveUser).not.toHaveBeenCalled();
       expect(s.common.goToPage).not.toHaveBeenCalled();
+    });
+
+    it('a Facebook provider that could not start: a tap says so and asks nothing; Google is unaffected', async () => {
+      const s = setUp({ config: { ...CONFIG, social: { google: true, facebook: true } } });
+      s.social.initializeFacebook.mockRejectedValue(new Error('no client token'));
+      await s.auth.ngOnInit();
+      await settle();
+      await s.auth.facebookLogin();
+      expect(s.toasts).toEqual([FACEBOOK_UNAVAILABLE]);
+      expect(s.social.facebookLogin).not.toHaveBeenCalled();
+      s.social.googleSignIn.mockResolvedValue({ email: 'g@mail.com' });
+      await s.auth.googleSignIn();
+      expect(s.users.isAuthorized).toHaveBeenCalledWith({ email: 'g@mail.com' }, 'google');
     });
 
     it('no access token: no Graph request; a refusal shows the backend’s message', async () => {

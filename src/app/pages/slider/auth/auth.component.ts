@@ -46,6 +46,7 @@ const RESEND_SECONDS = 60;
 /** Pause between the questions whether a phone claimed the sign-in code. */
 export const QR_POLL_MS = 10_000;
 const WIDE = 900;
+export const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available right now, please sign in another way';
 
 /**
  * The sign-in block of the landing screen: one-time password by e-mail or
@@ -84,6 +85,8 @@ export class AuthComponent implements OnInit, OnDestroy {
   // Social sign-in.
   fbLogin: SocialSignInService | undefined;
   token: FacebookAccessToken | undefined;
+  /** Facebook's provider could not start here; a tap on its button says so. */
+  facebookUnavailable = false;
 
   readonly common = inject(CommonService);
   readonly wacConfig = inject(WacConfigService);
@@ -542,7 +545,8 @@ export class AuthComponent implements OnInit, OnDestroy {
       // Facebook's web SDK is fetched only where its button shows.
       if (social?.facebook && this.showSocial) await this.social.initializeFacebook();
     } catch (err) {
-      console.debug('Facebook sign-in not prepared:', describeError(err));
+      this.facebookUnavailable = true;
+      console.warn('Facebook sign-in not prepared:', describeError(err));
     }
   }
 
@@ -561,6 +565,10 @@ export class AuthComponent implements OnInit, OnDestroy {
   }
 
   async facebookLogin(): Promise<void> {
+    if (this.facebookUnavailable) {
+      await this.presentToast(FACEBOOK_UNAVAILABLE);
+      return;
+    }
     try {
       const result = await (this.fbLogin ?? this.social).facebookLogin(['email', 'user_birthday']);
       if (!result.accessToken?.userId) return;
@@ -679,9 +687,15 @@ function isBlocked(status: { code: unknown; message?: string }): boolean {
   return (status.code === 403 || status.code === '403') && status.message === BLOCKED_MESSAGE;
 }
 
-/** `updateActiveDevice` resolves the stored record on success, the whole envelope otherwise. */
+/**
+ * `updateActiveDevice` resolves the viewer record on success and the whole
+ * envelope otherwise; the envelope's `status` is a status record with a
+ * `code`, which a viewer record's own `status` field is not.
+ */
 function isAcceptedRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !('status' in value);
+  if (typeof value !== 'object' || value === null) return false;
+  const status = (value as { status?: unknown }).status;
+  return !(typeof status === 'object' && status !== null && 'code' in status);
 }
 
 function textOf(value: unknown): string | undefined {
