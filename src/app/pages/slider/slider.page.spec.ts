@@ -226,17 +226,11 @@ describe('SliderPage', () => {
           { provide: DeviceBridgeService, useValue: { getInfo: async () => undefined } },
           { provide: TimeZoneService, useValue: fixedTimeZone('Asia/Kolkata') },
           { provide: Router, useValue: { url: '/slider' } },
+          { provide: SocialSignInService, useValue: { finishProviderAnswer: () => undefined } },
           // Not reached on the way to the code step.
-          ...[
-            UserDeviceService,
-            PlaylistService,
-            KeyValueStoreService,
-            SocialSignInService,
-            HttpClient,
-            ToastController,
-            AlertController,
-            ModalController,
-          ].map((provide) => ({ provide, useValue: {} })),
+          ...[UserDeviceService, PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map(
+            (provide) => ({ provide, useValue: {} }),
+          ),
         ],
       });
       const fixture = TestBed.createComponent(SliderPage);

@@ -3,6 +3,7 @@ import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import type { DpadElement } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { SocialSignInService } from '../../services/native/social-sign-in.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserService } from '../../services/user/user.service';
@@ -30,12 +31,15 @@ export class SliderPage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly dpad = inject(DpadHandlerService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly social = inject(SocialSignInService);
   private gate: ReturnType<typeof setTimeout> | undefined;
   /** The gate's time has passed; the content opens once a configuration is held. */
   private gatePassed = false;
   private destroyed = false;
 
   constructor() {
+    // Google's browser sign-in comes back to this screen's address in a window of its own.
+    if (this.platform.isBrowser()) this.social.finishProviderAnswer();
     this.initSlides();
     this.setDpadArr();
   }

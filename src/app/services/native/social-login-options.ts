@@ -26,3 +26,20 @@ export function googleInit(clientId: string, redirectSetting: string, origin: st
 export function facebookInit(appId: string, clientToken: string): FacebookInit {
   return { appId, ...(clientToken ? { clientToken } : {}) };
 }
+
+/**
+ * The page's address is a sign-in provider's answer: Google's browser sign-in
+ * opens its window at the fixed redirect address with the answer in the
+ * fragment (tokens, or an error), or in the query (a code, or an error).
+ */
+export function carriesProviderAnswer(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
+  if (['access_token', 'id_token', 'error'].some((name) => fragment.has(name))) return true;
+  return url.searchParams.has('error') || (url.searchParams.has('code') && url.searchParams.has('scope'));
+}

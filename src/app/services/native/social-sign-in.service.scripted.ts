@@ -24,6 +24,9 @@ export class SocialSignInService {
     if (start === 'fails') throw new Error('Facebook sign-in provider did not start');
   }
 
+  /** The scripted sign-in answers in the window that asked; no page is a provider's answer. */
+  finishProviderAnswer(): void {}
+
   async googleSignIn(): Promise<GoogleUser> {
     const next = await this.outcome(scriptedOutcomes.google.shift(), 'google');
     if (!next) throw new Error('Google answered without an account');

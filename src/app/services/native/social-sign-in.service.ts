@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { buildExtras } from '../../../environments/environment';
 import { PlatformService } from '../platform/platform.service';
-import { facebookInit, googleInit } from './social-login-options';
+import { carriesProviderAnswer, facebookInit, googleInit } from './social-login-options';
 import type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
 
 export type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
@@ -33,6 +33,16 @@ export class SocialSignInService {
   async initializeFacebook(): Promise<void> {
     const plugin = await this.load();
     await plugin.initialize({ facebook: facebookInit(buildExtras.facebookAppId, buildExtras.facebookClientToken) });
+  }
+
+  /**
+   * On the page that Google's browser sign-in opened at the redirect address,
+   * the plug-in hands the answer to the window that started the sign-in and
+   * closes this one; it does so once loaded, so it is loaded at once.
+   */
+  finishProviderAnswer(): void {
+    if (this.platform.isNative() || typeof location === 'undefined' || !carriesProviderAnswer(location.href)) return;
+    this.load().catch(() => undefined);
   }
 
   /** The account chooser; fails when the viewer cancels. */
