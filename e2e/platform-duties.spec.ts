@@ -48,6 +48,11 @@ test.describe('platform duties of the root component', () => {
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}')._id as string | undefined))
       .toBe('64b7f0c2a1d2e3f405a6d001');
+    // A signed-in viewer, whom Play lets play rather than send to sign in.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'))).toMatchObject({
+      verified: true,
+      others: { verified: true },
+    });
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
     await expect(page).toHaveURL((url) => !url.searchParams.has('t'));
     expect(await standIn.log('/ott/users/login/v2')).toHaveLength(1);

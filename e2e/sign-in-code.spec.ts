@@ -59,6 +59,26 @@ test.describe('sign-in code of a wide screen, claimed from a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(user.token);
   });
 
+  test('a tenant with the sign-in code off shows the login card on a wide window, and no Other Login button', async ({ page, standIn }) => {
+    await standIn.tenant({ showQRCode: false, showEmailLogin: true });
+    await page.goto('/slider');
+    await expect(auth(page).locator('[data-block="login-card"]')).toBeVisible();
+    await expect(page.locator('app-root [data-block="brand"]')).toBeVisible();
+    await expect(page.locator('app-root #otherLogin')).toHaveCount(0);
+  });
+
+  test('a phone without the scanner\u2019s module is told it is being installed, then scans', async ({ page, request }) => {
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 3 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/link-device');
+    await expect(page.locator('app-root [data-block="scan"]')).toBeVisible();
+    await page.evaluate(() => window.__streamTest!.scripted.scans.push({ text: 'NOPE', installsModule: true }));
+    await page.locator('app-root [data-block="scan"]').click();
+    await expect(lastToast(page)).toHaveText(/Installing the code scanner, please wait/);
+    await expect(page.locator('app-root #qrCodeTextInput')).toHaveValue('NOPE');
+    await expect(lastToast(page)).toHaveText(/Invalid Code/);
+  });
+
   test('a typed code that is not known: "Invalid Code", and the screen stays', async ({ page, request }) => {
     await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 3 });
     await page.setViewportSize({ width: 390, height: 844 });

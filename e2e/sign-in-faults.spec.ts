@@ -6,6 +6,16 @@ import { STAND_IN } from './helpers/ports';
 test.describe('sign-in when things go wrong', () => {
   test.use({ ...PHONE, ...INDIA });
 
+  test('a configuration that comes after the landing screen\u2019s first second still opens the sign-in block', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ match: '/wac-config', mode: 'slow', delayMs: 2500 });
+    await page.goto('/slider');
+    await expect(auth(page).locator('#userInput input')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('app-root [data-block="brand"]')).toContainText('Riverbend TV');
+  });
+
   test('a failed code request shows nothing and leaves Next enabled', async ({ page, standIn }) => {
     await standIn.fault({ match: '/ott/users/v2/auth', mode: 'error' });
     await page.goto('/slider');

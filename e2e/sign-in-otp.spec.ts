@@ -51,6 +51,15 @@ test.describe('one-time-password sign-in on a phone', () => {
     expect(viewer).toHaveLength(1);
   });
 
+  test('a sample viewer signs in by e-mail, whose address ends in more than four letters', async ({ page }) => {
+    await page.goto('/slider/packages');
+    await requestCode(page, VIEWERS.sample.email);
+    await expect(auth(page).locator('.sent-to')).toContainText(`'${VIEWERS.sample.email}'`);
+    await typeCode(page, OTP);
+    await expect(page).toHaveURL(/:\d+\/packages$/);
+    expect(JSON.parse((await stored(page, 'user')) ?? '{}')).toMatchObject({ _id: VIEWERS.sample.id, verified: true });
+  });
+
   test('entries the rules refuse, and the backend\u2019s own refusal, are toasts; nothing is stored', async ({ page }) => {
     await page.goto('/slider');
     const field = auth(page).locator('#userInput input');
@@ -58,7 +67,7 @@ test.describe('one-time-password sign-in on a phone', () => {
     await field.fill('5876543210');
     await auth(page).locator('#authenticate').click();
     await expect(lastToast(page)).toHaveText(/Enter valid email or phone \(10 Digits\)/);
-    await field.fill('asha@riverbend.example');
+    await field.fill('asha@riverbend.e');
     await auth(page).locator('#authenticate').click();
     await expect(lastToast(page)).toHaveText(/Enter valid email or phone/);
     await field.fill('9000000003');

@@ -44,6 +44,27 @@ test.describe('Google and Facebook sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   });
 
+  test('a failed Graph request is logged without its address\u2019s query, which holds the access token', async ({ page, standIn }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await standIn.fault({ match: '/graph/', mode: 'error' });
+    await openLoginCard(page);
+    await auth(page).locator('#facebookSignIn').click();
+    await expect.poll(() => logged.some((line) => line.includes('Facebook sign-in ended'))).toBe(true);
+    expect(await standIn.log('/graph/')).toHaveLength(1);
+    expect(logged.filter((line) => /access_token|fb-access-token-asha/.test(line))).toEqual([]);
+    await expect(page).toHaveURL(/\/slider\/packages$/);
+  });
+
+  test('a Facebook provider that cannot start says so at a tap, and sends nothing', async ({ page, standIn }) => {
+    await page.addInitScript(() => ((window as { __streamTestFacebookStart?: string }).__streamTestFacebookStart = 'fails'));
+    await openLoginCard(page);
+    await auth(page).locator('#facebookSignIn').click();
+    await expect(lastToast(page)).toHaveText(/Facebook sign-in is not available right now/);
+    expect(await standIn.log('/graph/')).toEqual([]);
+    expect(await standIn.log('type=facebook')).toEqual([]);
+  });
+
   test('a Facebook account without an e-mail is sent without one', async ({ page, standIn }) => {
     await openLoginCard(page);
     await page.evaluate(() => window.__streamTest!.scripted.facebook.push({ account: 1 }));

@@ -3,7 +3,7 @@ import { STAND_IN } from './stand-in';
 
 /** Viewers of the stand-in's fixtures that the sign-in journeys use. */
 export const VIEWERS = {
-  /** No registered devices. Their e-mail ends in seven letters, which the entry rule refuses: they sign in by phone. */
+  /** No registered devices; signs in by e-mail or, in India's time zone, by phone. */
   sample: { id: '64b7f0c2a1d2e3f405a6d001', mobile: '9876543210', email: 'asha@riverbend.example' },
   /** `activeDevice` 2, two registered devices, no package allowance: meets the device limit. */
   busy: { id: '64b7f0c2a1d2e3f405a6d005', mobile: '9000000005' },

@@ -19,7 +19,7 @@ export interface DpadShape {
 
 /** Outcomes queued for the scripted scanner and Google and Facebook sign-in of the stand-in build. */
 export interface ScriptedShape {
-  scans: ({ text: string } | { fail: string })[];
+  scans: (({ text: string } | { fail: string }) & { installsModule?: boolean })[];
   google: ({ account: number } | { record: Record<string, unknown> } | 'cancel' | 'error')[];
   facebook: ({ account: number } | { record: Record<string, unknown> } | 'cancel' | 'error' | 'no-token')[];
 }

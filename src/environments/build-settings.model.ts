@@ -33,6 +33,16 @@ export interface ExtraBuildSettings {
   oneSignalIdDefault: string;
   /** Facebook application id used by the web sign-in SDK. */
   facebookAppId: string;
+  /**
+   * The Facebook application's client token (Facebook's app settings, Advanced); the Android
+   * application's Facebook sign-in does not start without it. Empty until a tenant's build sets it.
+   */
+  facebookClientToken: string;
+  /**
+   * The one address Google sends a browser's sign-in back to, exactly as registered with the
+   * tenant's Google client id. Empty: "/slider" on the page's own origin.
+   */
+  googleRedirectUrl: string;
   /** The IP-geolocation service's currency lookup (path "/currency/"): plain text holding a currency code. */
   currencyLookupUrl: string;
   /** Base address of Facebook's Graph API, asked for the e-mail of a Facebook sign-in; no trailing "/". */

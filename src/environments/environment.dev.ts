@@ -48,6 +48,8 @@ export const buildExtras: ExtraBuildSettings = {
   newsTenantId: '64b7f0c2a1d2e3f405a600ff',
   oneSignalIdDefault: '00000000-0000-4000-8000-000000000000',
   facebookAppId: '1000000000000000',
+  facebookClientToken: 'stand-in-client-token',
+  googleRedirectUrl: '',
   currencyLookupUrl: `${otherOrigin}/currency/`,
   facebookGraphUrl: `${otherOrigin}/graph`,
   sharePageBaseUrl: otherOrigin,

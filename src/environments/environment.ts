@@ -30,6 +30,8 @@ export const buildExtras: ExtraBuildSettings = {
   newsTenantId: '5f0c0e0a1b2c3d4e5f6000ff',
   oneSignalIdDefault: '00000000-0000-4000-8000-000000000000',
   facebookAppId: '1000000000000000',
+  facebookClientToken: '',
+  googleRedirectUrl: '',
   currencyLookupUrl: 'https://geo.streaming-backend.example/currency/',
   facebookGraphUrl: 'https://graph.facebook.com',
   sharePageBaseUrl: 'https://share.streaming-backend.example',

@@ -75,11 +75,17 @@ export const accountRoutes: RouteArea = ({ app, state }) => {
     return false;
   };
 
-  // Sign-in by the address parameter "t".
+  // Sign-in by the address parameter "t": a link is issued to a confirmed account, answered signed in.
   app.post('/ott/users/login/v2', (req, res) => {
     const id = data().signInLinks[String(req.query['t'] ?? '')];
     const viewer = id ? byId(id) : undefined;
-    res.json(viewer ? ok(issueToken(viewer), 'Signed in') : fail(401, 'Invalid sign-in link'));
+    if (!viewer) {
+      res.json(fail(401, 'Invalid sign-in link'));
+      return;
+    }
+    const record = issueToken(viewer);
+    const others = { ...((record['others'] as JsonRecord | undefined) ?? {}), verified: true };
+    res.json(ok({ ...record, verified: true, others }, 'Signed in'));
   });
 
   app.put('/ott/users/v2/auth/:id/updateActiveDevice', (req, res) => {

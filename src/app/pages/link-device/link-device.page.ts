@@ -12,6 +12,8 @@ import { UserService } from '../../services/user/user.service';
 export const SCAN_PAUSE_MS = 2000;
 /** After a scanned code is linked, home follows this much later. */
 export const HOME_AFTER_LINK_MS = 3000;
+/** Shown while the phone installs the scanner's module before its first scan. */
+export const INSTALLING_SCANNER = 'Installing the code scanner, please wait';
 
 /** Links a wide screen from a phone: the signed-in viewer claims the screen's sign-in code. */
 @Component({
@@ -42,7 +44,7 @@ export class LinkDevicePage {
       this.cdr.markForCheck();
     }, SCAN_PAUSE_MS);
     try {
-      const { text } = await this.scanner.scan();
+      const { text } = await this.scanner.scan({ installing: () => void this.presentToast(INSTALLING_SCANNER) });
       this.qrCodeText = text;
       this.cdr.markForCheck();
       if (await this.claim()) {

@@ -133,6 +133,40 @@ describe('SliderPage', () => {
     expect(bare.page.loaderGif).toBe(true);
   });
 
+  it('a configuration that arrives after the gate opens the content then; one that never arrives leaves it closed', async () => {
+    vi.useFakeTimers();
+    for (const arrives of [true, false]) {
+      const { page, wac } = setUp(PLATFORM_ROWS['desktop'], null, null);
+      let answer!: (ok: boolean) => void;
+      wac.setConfiguration.mockImplementation(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            answer = (ok) => (ok ? resolve(true) : reject(new Error('down')));
+          }),
+      );
+      const init = page.ngOnInit();
+      await vi.advanceTimersByTimeAsync(CONTENT_GATE_MS + 1500);
+      expect(page.loaderGif).toBe(true);
+      if (arrives) wac.configuration = { showQRCode: true };
+      answer(arrives);
+      await init;
+      expect(page.loaderGif).toBe(!arrives);
+    }
+  });
+
+  it('a configuration that arrives before the gate still waits for it', async () => {
+    vi.useFakeTimers();
+    const { page, wac } = setUp(PLATFORM_ROWS['desktop'], null, null);
+    wac.setConfiguration.mockImplementation(async () => {
+      wac.configuration = { showQRCode: true };
+      return true;
+    });
+    await page.ngOnInit();
+    expect(page.loaderGif).toBe(true);
+    await vi.advanceTimersByTimeAsync(CONTENT_GATE_MS);
+    expect(page.loaderGif).toBe(false);
+  });
+
   it('Other Login shows above 900 pixels, with both switches on', async () => {
     const cases: [number, WacConfiguration, boolean][] = [
       [900, { showQRCode: true, showEmailLogin: true }, false],
@@ -192,17 +226,11 @@ describe('SliderPage', () => {
           { provide: DeviceBridgeService, useValue: { getInfo: async () => undefined } },
           { provide: TimeZoneService, useValue: fixedTimeZone('Asia/Kolkata') },
           { provide: Router, useValue: { url: '/slider' } },
+          { provide: SocialSignInService, useValue: { finishProviderAnswer: () => undefined } },
           // Not reached on the way to the code step.
-          ...[
-            UserDeviceService,
-            PlaylistService,
-            KeyValueStoreService,
-            SocialSignInService,
-            HttpClient,
-            ToastController,
-            AlertController,
-            ModalController,
-          ].map((provide) => ({ provide, useValue: {} })),
+          ...[UserDeviceService, PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map(
+            (provide) => ({ provide, useValue: {} }),
+          ),
         ],
       });
       const fixture = TestBed.createComponent(SliderPage);

@@ -3,6 +3,7 @@ import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import type { DpadElement } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { SocialSignInService } from '../../services/native/social-sign-in.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserService } from '../../services/user/user.service';
@@ -30,9 +31,15 @@ export class SliderPage implements OnInit, OnDestroy {
   private readonly users = inject(UserService);
   private readonly dpad = inject(DpadHandlerService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly social = inject(SocialSignInService);
   private gate: ReturnType<typeof setTimeout> | undefined;
+  /** The gate's time has passed; the content opens once a configuration is held. */
+  private gatePassed = false;
+  private destroyed = false;
 
   constructor() {
+    // Google's browser sign-in comes back to this screen's address in a window of its own.
+    if (this.platform.isBrowser()) this.social.finishProviderAnswer();
     this.initSlides();
     this.setDpadArr();
   }
@@ -47,11 +54,14 @@ export class SliderPage implements OnInit, OnDestroy {
         return;
       }
     }
+    if (this.destroyed) return;
     this.showQRCode = this.wacConfig.configuration?.showQRCode;
+    this.openContent();
     this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.gate);
   }
 
@@ -81,10 +91,16 @@ export class SliderPage implements OnInit, OnDestroy {
     // No gate on the server: the page it renders stays empty, and nothing outlives the render.
     if (!this.platform.isBrowser()) return;
     this.gate = setTimeout(() => {
-      if (!this.wacConfig.configuration) return;
-      this.loaderGif = false;
-      this.cdr.markForCheck();
+      this.gatePassed = true;
+      this.openContent();
     }, CONTENT_GATE_MS);
+  }
+
+  /** Opens the content once the gate's time has passed and a configuration is held, whichever comes last. */
+  private openContent(): void {
+    if (!this.gatePassed || !this.loaderGif || !this.wacConfig.configuration) return;
+    this.loaderGif = false;
+    this.cdr.markForCheck();
   }
 
   setDpadArr(): void {

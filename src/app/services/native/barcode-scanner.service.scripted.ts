@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
+import type { ScanEvents } from './barcode-scan';
 import { scriptedOutcomes } from './scripted-outcomes';
+
+export type { ScanEvents } from './barcode-scan';
 
 export interface ScanResult {
   /** The text the code holds. */
@@ -12,9 +15,14 @@ export interface ScanResult {
  */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerService {
-  async scan(): Promise<ScanResult> {
+  async scan(events: ScanEvents = {}): Promise<ScanResult> {
     const next = scriptedOutcomes.scans.shift();
     if (!next) throw new Error('No barcode scanner in a browser');
+    if ('installsModule' in next && next.installsModule) {
+      events.installing?.();
+      // The module's download, as a phone without it takes a moment for.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     if ('fail' in next) throw new Error(next.fail);
     return { text: next.text };
   }

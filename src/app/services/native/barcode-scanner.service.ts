@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformService } from '../platform/platform.service';
+import { ScanEvents, scanOnce } from './barcode-scan';
+
+export type { ScanEvents } from './barcode-scan';
 
 export interface ScanResult {
   /** The text the code holds. */
@@ -11,13 +14,14 @@ export interface ScanResult {
 export class BarcodeScannerService {
   private readonly platform = inject(PlatformService);
 
-  /** Opens the scanner with its default settings; fails when nothing was read or there is no scanner. */
-  async scan(): Promise<ScanResult> {
+  /**
+   * Opens the scanner with its default settings, on Android after installing
+   * Google's scanner module where it is missing; fails when nothing was read
+   * or there is no scanner.
+   */
+  async scan(events: ScanEvents = {}): Promise<ScanResult> {
     if (!this.platform.isNative()) throw new Error('No barcode scanner in a browser');
     const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-    const { barcodes } = await BarcodeScanner.scan();
-    const text = barcodes[0]?.rawValue;
-    if (typeof text !== 'string') throw new Error('Nothing was scanned');
-    return { text };
+    return { text: await scanOnce(BarcodeScanner, this.platform.isAndroid(), events) };
   }
 }

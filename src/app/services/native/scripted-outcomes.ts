@@ -1,7 +1,10 @@
 import type { ShareSheetOptions } from './share-sheet.model';
 
-/** What the scanner hands back next: the text it read, or a failure. */
-export type ScriptedScan = { text: string } | { fail: string };
+/**
+ * What the scanner hands back next: the text it read, or a failure; with
+ * `installsModule` the phone first installs the scanner's module.
+ */
+export type ScriptedScan = ({ text: string } | { fail: string }) & { installsModule?: boolean };
 
 /**
  * What a provider sign-in gives next: an account of the stand-in's fake

@@ -18,7 +18,14 @@ interface ProviderAccounts {
 export class SocialSignInService {
   async initializeGoogle(_clientId: string): Promise<void> {}
 
-  async initializeFacebook(): Promise<void> {}
+  /** Fails as a provider that cannot start would, when a test set `__streamTestFacebookStart` to "fails" before start. */
+  async initializeFacebook(): Promise<void> {
+    const start = typeof window === 'undefined' ? undefined : (window as { __streamTestFacebookStart?: string }).__streamTestFacebookStart;
+    if (start === 'fails') throw new Error('Facebook sign-in provider did not start');
+  }
+
+  /** The scripted sign-in answers in the window that asked; no page is a provider's answer. */
+  finishProviderAnswer(): void {}
 
   async googleSignIn(): Promise<GoogleUser> {
     const next = await this.outcome(scriptedOutcomes.google.shift(), 'google');

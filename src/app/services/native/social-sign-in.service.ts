@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { buildExtras } from '../../../environments/environment';
+import { PlatformService } from '../platform/platform.service';
+import { carriesProviderAnswer, facebookInit, googleInit } from './social-login-options';
 import type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
 
 export type { FacebookAccessToken, FacebookResult, GoogleUser } from './social-sign-in.model';
@@ -13,17 +15,34 @@ type SocialLoginPlugin = (typeof import('@capgo/capacitor-social-login'))['Socia
  */
 @Injectable({ providedIn: 'root' })
 export class SocialSignInService {
+  private readonly platform = inject(PlatformService);
   private plugin: Promise<SocialLoginPlugin> | undefined;
 
+  /** In a browser Google's answer comes back to one fixed address, the one registered with the client id. */
   async initializeGoogle(clientId: string): Promise<void> {
     const plugin = await this.load();
-    await plugin.initialize({ google: { webClientId: clientId } });
+    const origin = this.platform.isNative() || typeof location === 'undefined' ? undefined : location.origin;
+    await plugin.initialize({ google: googleInit(clientId, buildExtras.googleRedirectUrl, origin) });
   }
 
-  /** Loads Facebook's SDK in a browser; only done where a Facebook button shows. */
+  /**
+   * Loads Facebook's SDK in a browser, and registers the provider in the
+   * application shell, whose Facebook side needs the client token; only done
+   * where a Facebook button shows. Fails when the provider cannot start.
+   */
   async initializeFacebook(): Promise<void> {
     const plugin = await this.load();
-    await plugin.initialize({ facebook: { appId: buildExtras.facebookAppId } });
+    await plugin.initialize({ facebook: facebookInit(buildExtras.facebookAppId, buildExtras.facebookClientToken) });
+  }
+
+  /**
+   * On the page that Google's browser sign-in opened at the redirect address,
+   * the plug-in hands the answer to the window that started the sign-in and
+   * closes this one; it does so once loaded, so it is loaded at once.
+   */
+  finishProviderAnswer(): void {
+    if (this.platform.isNative() || typeof location === 'undefined' || !carriesProviderAnswer(location.href)) return;
+    this.load().catch(() => undefined);
   }
 
   /** The account chooser; fails when the viewer cancels. */

@@ -120,6 +120,16 @@ describe('UserService', () => {
     expect(localStorage.getItem('token')).toBe('tk');
   });
 
+  it('verify: a success without a viewer record keeps the stored viewer, and the next check goes to the same id', async () => {
+    store({ _id: ID, email: 'a@b.co' });
+    for (const data of [{}, { verified: true }, undefined]) {
+      const check = users.verify({ code: '1234' });
+      backend.expectOne(`${base}/ott/users/${ID}/verifyOtp`).flush({ status: { code: 200 }, ...(data ? { data } : {}) });
+      await check;
+      expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ _id: ID, email: 'a@b.co' });
+    }
+  });
+
   it('isAuthrizedQrCode marks the claiming viewer verified', async () => {
     const claimed = users.isAuthrizedQrCode('C0DE');
     backend.expectOne(() => true).flush({ status: { code: 200 }, data: { _id: ID, token: 'tq', others: { emailVerified: true } } });

@@ -70,11 +70,15 @@ export class UserService {
     return this.call(this.api.post(`/ott/users/auth/${encodeURIComponent(id)}/resendOtp`, { username }));
   }
 
-  /** Checks the one-time password; on success the viewer is stored verified. */
+  /**
+   * Checks the one-time password; on success the answer's viewer is stored
+   * verified. A success without a viewer record (no `_id`) leaves the held
+   * and stored viewer as they were, so the code can be checked again.
+   */
   async verify(data: { code: string; [key: string]: unknown }): Promise<Answer<UserRecord>> {
     const id = this.requireId(this.getLocalUser()._id);
     const answer = await this.call<UserRecord>(this.api.post(`/ott/users/${encodeURIComponent(id)}/verifyOtp`, data));
-    if (isSuccessCode(answer.status.code) && isRecord(answer.data)) this.adopt({ ...answer.data, verified: true });
+    if (isSuccessCode(answer.status.code) && isRecord(answer.data) && answer.data._id) this.adopt({ ...answer.data, verified: true });
     return answer;
   }
 

@@ -19,7 +19,7 @@ import { UserService } from '../../../services/user/user.service';
 import { WacConfigService } from '../../../services/wac-config/wac-config.service';
 import { WacConfiguration } from '../../../services/wac-config/wac-configuration.model';
 import { provideChangeDetectorStub } from '../../../testing/change-detector.testing';
-import { AuthComponent, OTP_VALIDITY_MS, QR_POLL_MS } from './auth.component';
+import { AuthComponent, FACEBOOK_UNAVAILABLE, OTP_VALIDITY_MS, QR_POLL_MS } from './auth.component';
 
 const VIEWER: UserRecord = { _id: 'v1', activeDevice: 0 };
 const CONFIG: WacConfiguration = { _id: 't1', orgId: 'org1', showQRCode: true, appName: 'Tenant' };
@@ -134,25 +134,30 @@ describe('AuthComponent', () => {
     it('repeats an answer of 403 "In-active or blocked user" twice, then toasts its message', async () => {
       const { auth, users, toasts } = setUp();
       users.regOrLogin.mockResolvedValue(status(403, 'In-active or blocked user'));
-      auth.username = 'a@b.co';
+      auth.otp.username = 'a@b.co';
       await auth.authenticate();
       expect(users.regOrLogin).toHaveBeenCalledTimes(3);
       expect(toasts).toEqual(['In-active or blocked user']);
-      expect([auth.loggedIn, auth.disable]).toEqual([false, false]);
+      expect([auth.otp.loggedIn, auth.otp.disable]).toEqual([false, false]);
     });
 
     it('a 403 followed by 200 opens the code step with 59 seconds showing at once', async () => {
       vi.useFakeTimers();
       const { auth, users, common } = setUp();
       users.regOrLogin.mockResolvedValueOnce(status(403, 'In-active or blocked user')).mockResolvedValueOnce(status('201'));
-      auth.username = ' a@b.co ';
+      auth.otp.username = ' a@b.co ';
       await auth.authenticate();
       expect(users.regOrLogin).toHaveBeenCalledWith('a@b.co');
-      expect([auth.username, auth.loggedIn, auth.timing, auth.reCheckAuthQrCode]).toEqual(['a@b.co', true, 59, false]);
+      expect([auth.otp.username, auth.otp.loggedIn, auth.otp.timing, auth.codePanel.reCheckAuthQrCode]).toEqual([
+        'a@b.co',
+        true,
+        59,
+        false,
+      ]);
       vi.advanceTimersByTime(58_000);
-      expect(auth.timing).toBe(1);
+      expect(auth.otp.timing).toBe(1);
       vi.advanceTimersByTime(1000);
-      expect(auth.timing).toBe(0);
+      expect(auth.otp.timing).toBe(0);
       // The login card's targets, once it shows in place of the sign-in code panel.
       expect(auth.dpadRows()).toEqual([]);
       common.showLogin = true;
@@ -160,13 +165,13 @@ describe('AuthComponent', () => {
       // Back to the entry form and Next again: the countdown is not restarted.
       auth.showEntryForm();
       await auth.authenticate();
-      expect(auth.timing).toBe(0);
+      expect(auth.otp.timing).toBe(0);
     });
 
     it('a 403 with another message is not repeated', async () => {
       const { auth, users, toasts } = setUp();
       users.regOrLogin.mockResolvedValue(status(403, 'Forbidden'));
-      auth.username = 'a@b.co';
+      auth.otp.username = 'a@b.co';
       await auth.authenticate();
       expect([users.regOrLogin.mock.calls.length, toasts]).toEqual([1, ['Forbidden']]);
     });
@@ -195,14 +200,14 @@ describe('AuthComponent', () => {
             if (answer.data) s.users.user = { ...answer.data, verified: true };
             return answer;
           });
-        s.auth.verifyCode = typed as number;
+        s.auth.otp.verifyCode = typed as number;
         await s.auth.verify();
         await settle();
         expect(s.toasts.slice(0, 1)).toEqual(toasts);
         if (answer) expect(s.users.verify).toHaveBeenCalledWith({ code: String(typed) });
         else expect(s.users.verify).not.toHaveBeenCalled();
         expect(s.users.saveUser.mock.calls.length > 0).toBe(signedIn);
-        expect(s.auth.verifyDisable).toBe(signedIn);
+        expect(s.auth.otp.verifyDisable).toBe(signedIn);
         expect(s.playlists.forgetViewerRows).toHaveBeenCalledTimes(signedIn ? 1 : 0);
       });
     }
@@ -210,17 +215,17 @@ describe('AuthComponent', () => {
     it('five minutes after the code was sent it has expired; a resend starts a new period', async () => {
       vi.useFakeTimers();
       const { auth, users, toasts } = setUp();
-      auth.username = 'a@b.co';
+      auth.otp.username = 'a@b.co';
       await auth.authenticate();
       vi.advanceTimersByTime(OTP_VALIDITY_MS);
-      auth.verifyCode = 1234;
+      auth.otp.verifyCode = 1234;
       await auth.verify();
       expect(toasts).toEqual(['OTP has been expired']);
       expect(users.verify).not.toHaveBeenCalled();
       await auth.resendOTP();
-      expect(auth.timing).toBe(59);
+      expect(auth.otp.timing).toBe(59);
       vi.advanceTimersByTime(OTP_VALIDITY_MS - 1);
-      expect(auth.otpValidationTimer).toBe(false);
+      expect(auth.otp.otpValidationTimer).toBe(false);
     });
 
     it('a refused resend toasts "Invalid Code"', async () => {
@@ -237,7 +242,7 @@ describe('AuthComponent', () => {
         s.users.user = { ...VIEWER, token: 'secret', verified: true };
         return { status: status(200), data: s.users.user };
       });
-      s.auth.verifyCode = 1234;
+      s.auth.otp.verifyCode = 1234;
       await s.auth.verify();
       const [key, value] = s.keyValue.set.mock.calls[0] as unknown as [string, { loginCount: number; details: UserRecord }];
       expect(key).toBe('userLoginCount');
@@ -254,7 +259,7 @@ describe('AuthComponent', () => {
         s.users.user = { ...viewer, verified: true };
         return { status: status(200), data: s.users.user };
       });
-      s.auth.verifyCode = 1234;
+      s.auth.otp.verifyCode = 1234;
       await s.auth.ngOnInit();
       await s.auth.verify();
       await settle();
@@ -316,12 +321,24 @@ describe('AuthComponent', () => {
       expect(s.common.goToPage).toHaveBeenCalledWith('/packages');
     });
 
-    it('a step that ends short of the return address says the device was not registered', async () => {
-      const s = setUp();
-      s.users.updateActiveDevice.mockResolvedValue({ status: status(500, 'down') });
-      await signIn(s, { _id: 'v1' });
-      expect(s.common.goToPage).not.toHaveBeenCalled();
-      expect(s.toasts).toEqual(['Verified', 'This device could not be registered, please try again']);
+    it('the count update: a refusal says the device was not registered; a viewer record with a status of its own is a success', async () => {
+      // what updateActiveDevice resolves, the return address reached
+      const cases: [string, unknown, boolean][] = [
+        ['the refusal envelope', { status: status(500, 'down') }, false],
+        ['nothing', undefined, false],
+        ['a record with a text status', { ...VIEWER, activeDevice: 1, status: 'active' }, true],
+        ['a record with a numeric status', { ...VIEWER, activeDevice: 1, status: 1 }, true],
+      ];
+      const reached = [];
+      for (const [name, answer] of cases) {
+        const s = setUp();
+        s.users.updateActiveDevice.mockResolvedValue(answer);
+        await signIn(s, { _id: 'v1' });
+        const went = s.common.goToPage.mock.calls.length > 0;
+        expect(s.toasts).toEqual(went ? ['Verified'] : ['Verified', 'This device could not be registered, please try again']);
+        reached.push([name, went]);
+      }
+      expect(reached).toEqual(cases.map(([name, , want]) => [name, want]));
     });
 
     it('the alert: Cancel (or a tap beside it) signs out; Continue opens the devices card, whose Logout keeps the count', async () => {
@@ -404,7 +421,7 @@ describe('AuthComponent', () => {
       );
       await auth.ngOnInit();
       await settle();
-      expect(auth.qrCodeText).toBe('C0DE');
+      expect(auth.codePanel.qrCodeText).toBe('C0DE');
       expect(users.generateQrCode).toHaveBeenCalledTimes(1);
       expect(users.isAuthrizedQrCode).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(QR_POLL_MS);
@@ -417,11 +434,11 @@ describe('AuthComponent', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(users.isAuthrizedQrCode).toHaveBeenCalledTimes(2);
       // An accepted code request stops polling, but the answer under way still signs in.
-      auth.username = 'a@b.co';
+      auth.otp.username = 'a@b.co';
       await auth.authenticate();
       answer({ _id: 'v1', token: 't' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(auth.reCheckAuthQrCode).toBe(false);
+      expect(auth.codePanel.reCheckAuthQrCode).toBe(false);
       expect(toasts).toEqual(['Authentication Successful']);
       expect(common.goToPage).toHaveBeenCalledWith('/packages');
       await vi.advanceTimersByTimeAsync(3 * QR_POLL_MS);
@@ -491,6 +508,19 @@ describe('AuthComponent', () => {
       await s.auth.googleSignIn();
       expect(s.users.saveUser).not.toHaveBeenCalled();
       expect(s.common.goToPage).not.toHaveBeenCalled();
+    });
+
+    it('a Facebook provider that could not start: a tap says so and asks nothing; Google is unaffected', async () => {
+      const s = setUp({ config: { ...CONFIG, social: { google: true, facebook: true } } });
+      s.social.initializeFacebook.mockRejectedValue(new Error('no client token'));
+      await s.auth.ngOnInit();
+      await settle();
+      await s.auth.facebookLogin();
+      expect(s.toasts).toEqual([FACEBOOK_UNAVAILABLE]);
+      expect(s.social.facebookLogin).not.toHaveBeenCalled();
+      s.social.googleSignIn.mockResolvedValue({ email: 'g@mail.com' });
+      await s.auth.googleSignIn();
+      expect(s.users.isAuthorized).toHaveBeenCalledWith({ email: 'g@mail.com' }, 'google');
     });
 
     it('no access token: no Graph request; a refusal shows the backend’s message', async () => {

@@ -9,7 +9,11 @@ describe('sign-in rules', () => {
       ['viewer@mail.c', false, false],
       ['viewer@mail.co', true, true],
       ['viewer@mail.info', true, true],
-      ['viewer@mail.video', false, false],
+      ['viewer@mail.video', true, true],
+      ['name@studio.online', true, true],
+      ['asha@riverbend.example', true, true],
+      ['viewer@mail.c0m', false, false],
+      ['viewer@mail.co.', false, false],
       ['first.last-x_1@sub.mail.tv', true, true],
       ['viewer+tag@mail.com', false, false],
       ['viewer@mail', false, false],
@@ -58,6 +62,8 @@ describe('sign-in rules', () => {
         ['the same package twice', [pkg('a', 3), pkg('a', 3)], { packageIds: ['a'], totalDevices: 3 }],
         ['two packages, one as text', [pkg('a', 3), pkg('b', '2')], { packageIds: ['a', 'b'], totalDevices: 5 }],
         ['an unreadable allowance', [pkg('a', 'many')], { packageIds: ['a'], totalDevices: 2 }],
+        ['the allowance on a later entry of the package', [pkg('a'), pkg('a', 3)], { packageIds: ['a'], totalDevices: 3 }],
+        ['entries that differ: the largest', [pkg('a', 4), pkg('a', 2), pkg('b', 1)], { packageIds: ['a', 'b'], totalDevices: 5 }],
       ];
       expect(cases.map(([name, entries]) => [name, deviceAllowance(entries)])).toEqual(cases.map(([name, , want]) => [name, want]));
     });

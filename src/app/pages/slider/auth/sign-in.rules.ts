@@ -1,6 +1,6 @@
 import type { UserPackageEntry, UserRecord } from '../../../services/user/user.model';
 
-const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/;
+const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,}$/;
 const MOBILE = /^[6-9][0-9]{9}$/;
 const INDIAN_ZONES = new Set(['asia/calcutta', 'asia/kolkata']);
 
@@ -9,6 +9,7 @@ export function isIndianTimeZone(name: string | null | undefined): boolean {
   return INDIAN_ZONES.has((name ?? '').toLowerCase());
 }
 
+/** Name, "@", domain, a dot and two or more letters; no other characters (no "+"). */
 export function validateEmail(entry: string): boolean {
   return EMAIL.test(entry);
 }
@@ -33,14 +34,15 @@ export function sourcePathOf(address: string): string {
 
 /**
  * The device allowance of the viewer's valid packages: each distinct package
- * counts its `noOfDevices` once (0 without one), and the allowance is at least 2.
+ * counts once, with the `noOfDevices` that any of its entries carries (the
+ * largest, should they differ; 0 when none does), and the allowance is at least 2.
  */
 export function deviceAllowance(entries: readonly UserPackageEntry[]): { packageIds: string[]; totalDevices: number } {
   const allowances = new Map<string, number>();
   for (const entry of entries) {
-    if (allowances.has(entry.pkgId)) continue;
     const count = Number(entry['noOfDevices']);
-    allowances.set(entry.pkgId, Number.isFinite(count) && count > 0 ? count : 0);
+    const readable = Number.isFinite(count) && count > 0 ? count : 0;
+    allowances.set(entry.pkgId, Math.max(allowances.get(entry.pkgId) ?? 0, readable));
   }
   const sum = [...allowances.values()].reduce((a, b) => a + b, 0);
   return { packageIds: [...allowances.keys()], totalDevices: Math.max(sum, 2) };
