@@ -5,6 +5,7 @@ import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
 import { AppBridgeService } from '../native/app-bridge.service';
 import { PENDING_PAYMENT_KEY, PendingPayment, productValidity } from '../order/order.model';
+import { pendingPayments } from '../order/pending-payments';
 import { PackageGrantService } from '../order/package-grant.service';
 import { injectLater } from '../lazy/inject-later';
 import { localStore } from '../storage/local-store';
@@ -72,25 +73,42 @@ export class AppStateService {
     return run;
   }
 
-  /** Records the package of a paid order; on any failure the pending record stays for the next try. */
+  /**
+   * Records the packages of the signed-in viewer's paid orders among the
+   * pending payments; an order the backend marked failed is forgotten, any
+   * other stays for the next try, as does every order of another viewer.
+   */
   private async pickUpPayment(): Promise<void> {
-    try {
-      const pending = localStore.getJson<PendingPayment>(PENDING_PAYMENT_KEY);
-      if (!isRecord(pending) || typeof pending.orderId !== 'string') throw new Error('no readable pending payment');
-      if (!isRecord(localStore.getJson<UserRecord>('user'))) throw new Error('no viewer record');
-      // An order another road is recording right now is left to it.
-      if (this.grants.isClaimed(pending.orderId)) return;
-      const order = (await (await this.orders()).getOrder(pending.orderId))?.data;
-      if (order?.status !== 'payment_verified') return;
-      // Only a product of the order itself counts, for the days that product grants.
-      const product = order.products?.find((p) => p?._id === pending.pkgId);
-      const days = product ? productValidity(product) : undefined;
-      if (!product || days === undefined) throw new Error('the pending package is not a product of its order');
-      if (!(await this.grants.grant({ pkgId: pending.pkgId, validity: days }, pending.orderId))) return;
-      await this.recordPurchase();
-    } catch (err) {
-      console.warn('Pending payment not picked up:', describeError(err));
+    const viewer = localStore.getJson<UserRecord>('user');
+    const viewerId = isRecord(viewer) ? viewer._id : undefined;
+    if (typeof viewerId !== 'string' || !viewerId) return;
+    let recorded = false;
+    for (const pending of pendingPayments.list()) {
+      if (pending.senderId !== undefined && pending.senderId !== viewerId) continue;
+      try {
+        recorded = (await this.pickUp(pending, viewerId)) || recorded;
+      } catch (err) {
+        console.warn('Pending payment not picked up:', describeError(err));
+      }
     }
+    if (recorded) await this.recordPurchase();
+  }
+
+  /** True when this pending payment's package was recorded now. */
+  private async pickUp(pending: PendingPayment, viewerId: string): Promise<boolean> {
+    // An order another road is recording right now is left to it.
+    if (this.grants.isClaimed(pending.orderId)) return false;
+    const order = (await (await this.orders()).getOrder(pending.orderId))?.data;
+    if (!isRecord(order) || order['senderId'] !== viewerId) return false;
+    if (order.status === 'payment_failed') {
+      pendingPayments.remove(pending.orderId);
+      return false;
+    }
+    if (order.status !== 'payment_verified') return false;
+    // Only a product of the order itself counts, for the days that product grants.
+    const product = order.products?.find((p) => p?._id === pending.pkgId);
+    if (!product) throw new Error('the pending package is not a product of its order');
+    return this.grants.grant({ pkgId: pending.pkgId, validity: productValidity(product) }, pending.orderId);
   }
 
   private async recordPurchase(): Promise<void> {

@@ -18,7 +18,8 @@ import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
-import { OrderPage, OrderProduct, OrderRecord, OrderRequest, PENDING_PAYMENT_KEY, pendingPaymentOf } from './order.model';
+import { OrderPage, OrderProduct, OrderRecord, OrderRequest, pendingPaymentOf, productValidity } from './order.model';
+import { pendingPayments } from './pending-payments';
 import { PackageGrantService } from './package-grant.service';
 
 export const CREDS_NOT_FOUND = 'Creds Not found';
@@ -201,12 +202,13 @@ export class OrderService {
    */
   async proceedWithPkg(answer: ApiResponse<OrderRecord>, options: RazorpayOrderOptions, key: string): Promise<void> {
     const pending = pendingPaymentOf(answer?.data);
-    if (pending) localStore.setJson(PENDING_PAYMENT_KEY, pending);
+    if (pending) pendingPayments.add(pending);
     if (!(await this.paymentWithRazorPay(answer, key))) return;
     const product = options.products?.[0];
     if (!product?._id) return;
     product['pkgId'] = product._id;
-    const days = Number(product['validity']) || 0;
+    // The same days as the pending record grants, whichever of the two records the order.
+    const days = productValidity(product);
     const recorded = await this.grants.grant({ ...product, pkgId: product._id, validity: days }, answer.data?._id);
     if (recorded) await this.common.goToPage('tabs');
   }
