@@ -9,7 +9,7 @@ import type { VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
 import { CredentialService } from '../credential/credential.service';
 import { describeError } from '../errors';
-import type { CheckoutResult } from '../gateway/checkout.model';
+import { CHECKOUT_UNAVAILABLE_TEXT, type CheckoutResult } from '../gateway/checkout.model';
 import { GatewayService } from '../gateway/gateway.service';
 import { HttpProvider } from '../http-provider';
 import { PlaylistService } from '../playlist/playlist.service';
@@ -126,13 +126,20 @@ export class OrderService {
    * The Razorpay road. With a video (a rental): true once the backend verified
    * the payment, false when it did not go through. Without one (a package) the
    * package is recorded once paid and the application goes to its start.
-   * A missing key id fails with "Creds Not found" before any order exists; a
+   * A missing key id fails with "Creds Not found" before any order exists, as
+   * does a checkout that cannot open here (the viewer is told so); a
    * cancelled checkout fails and reports nothing.
    */
   async orderWithRazorpay(options: RazorpayOrderOptions, video?: VideoRecord): Promise<boolean | void> {
     const request = this.createOrderObj(options, this.users.getLocalUser());
     const key = (await this.creds.getCreds())?.credentials?.Razorpay?.APIKEY;
     if (typeof key !== 'string' || !key) throw new Error(CREDS_NOT_FOUND);
+    try {
+      await this.gateway.prepareCheckout();
+    } catch (err) {
+      void this.presentToast(CHECKOUT_UNAVAILABLE_TEXT);
+      throw err;
+    }
     const answer = await this.createZorvoOrder(request, !!video);
     if (video) return this.proceedWithVideo(options, answer, video, key);
     return this.proceedWithPkg(answer, options, key);
