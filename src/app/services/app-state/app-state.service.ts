@@ -4,9 +4,7 @@ import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
 import { AppBridgeService } from '../native/app-bridge.service';
-import { PENDING_PAYMENT_KEY, PendingPayment, productValidity } from '../order/order.model';
-import { pendingPayments } from '../order/pending-payments';
-import { PackageGrantService } from '../order/package-grant.service';
+import { PENDING_PAYMENT_KEY } from '../order/order.model';
 import { injectLater } from '../lazy/inject-later';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
@@ -23,9 +21,9 @@ export class AppStateService {
   private readonly toastCtrl = inject(ToastController);
   private readonly appTime = inject(AppTimeService);
   private readonly common = inject(CommonService);
-  private readonly grants = inject(PackageGrantService);
-  // Only a pending payment needs the order service: its code is fetched then.
+  // Only a pending payment needs the order and grant services: their code is fetched then.
   private readonly orders = injectLater(() => import('../order/order.service').then((m) => m.OrderService));
+  private readonly grants = injectLater(() => import('../order/package-grant.service').then((m) => m.PackageGrantService));
   private readonly appBridge = inject(AppBridgeService);
 
   /** The pending-payment pick-up in progress; at most one at a time. */
@@ -73,42 +71,21 @@ export class AppStateService {
     return run;
   }
 
-  /**
-   * Records the packages of the signed-in viewer's paid orders among the
-   * pending payments; an order the backend marked failed is forgotten, any
-   * other stays for the next try, as does every order of another viewer.
-   */
+  /** Records the signed-in viewer's paid pending orders (their code is fetched then); the rest stay. */
   private async pickUpPayment(): Promise<void> {
     const viewer = localStore.getJson<UserRecord>('user');
     const viewerId = isRecord(viewer) ? viewer._id : undefined;
     if (typeof viewerId !== 'string' || !viewerId) return;
-    let recorded = false;
-    for (const pending of pendingPayments.list()) {
-      if (pending.senderId !== undefined && pending.senderId !== viewerId) continue;
-      try {
-        recorded = (await this.pickUp(pending, viewerId)) || recorded;
-      } catch (err) {
-        console.warn('Pending payment not picked up:', describeError(err));
-      }
+    try {
+      const [{ pickUpPendingPayments }, orders, grants] = await Promise.all([
+        import('../order/pending-pickup'),
+        this.orders(),
+        this.grants(),
+      ]);
+      if (await pickUpPendingPayments(viewerId, orders, grants)) await this.recordPurchase();
+    } catch (err) {
+      console.warn('Pending payment not picked up:', describeError(err));
     }
-    if (recorded) await this.recordPurchase();
-  }
-
-  /** True when this pending payment's package was recorded now. */
-  private async pickUp(pending: PendingPayment, viewerId: string): Promise<boolean> {
-    // An order another road is recording right now is left to it.
-    if (this.grants.isClaimed(pending.orderId)) return false;
-    const order = (await (await this.orders()).getOrder(pending.orderId))?.data;
-    if (!isRecord(order) || order['senderId'] !== viewerId) return false;
-    if (order.status === 'payment_failed') {
-      pendingPayments.remove(pending.orderId);
-      return false;
-    }
-    if (order.status !== 'payment_verified') return false;
-    // Only a product of the order itself counts, for the days that product grants.
-    const product = order.products?.find((p) => p?._id === pending.pkgId);
-    if (!product) throw new Error('the pending package is not a product of its order');
-    return this.grants.grant({ pkgId: pending.pkgId, validity: productValidity(product) }, pending.orderId);
   }
 
   private async recordPurchase(): Promise<void> {
