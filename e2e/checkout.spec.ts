@@ -195,8 +195,15 @@ test.describe('checkout seams', () => {
     await buy(page, PACKAGES.starter);
     await expect(page).toHaveURL(/\/home$/);
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
+    const [{ orderId }] = JSON.parse((await pending(page))!) as { orderId: string }[];
     expect(JSON.parse((await pending(page))!)).toEqual([expect.objectContaining({ pkgId: PACKAGES.weekly })]);
     await stripe.locator('#pay').click();
+    // The viewer comes back once the gateway has settled the payment.
+    const status = () =>
+      request
+        .get(`${STAND_IN}/orders/${orderId}`, { headers: { authorization: viewer.token! } })
+        .then(async (r) => ((await r.json()) as { data?: { status?: string } }).data?.status);
+    await expect.poll(status).toBe('payment_verified');
     await visibilityChange(page);
     await expect.poll(() => grants(request, viewer)).toBe(1);
     expect(await pending(page)).toBeNull();
