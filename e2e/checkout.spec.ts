@@ -46,7 +46,7 @@ for (const [layout, device] of [
       await buy(page);
       let stripe = await popup;
       await expect(stripe.locator('[data-checkout="stripe"]')).toBeVisible();
-      expect(JSON.parse((await pending(page))!)).toMatchObject({ pkgId: PACKAGES.weekly, validity: 7 });
+      expect(JSON.parse((await pending(page))!)).toEqual([expect.objectContaining({ pkgId: PACKAGES.weekly, validity: 7 })]);
       await stripe.locator('#close').click();
       await refocus(page);
       await page.waitForTimeout(300);
@@ -63,7 +63,13 @@ for (const [layout, device] of [
       await expect(page).toHaveURL(/\/home$/);
       expect(await grants(request, viewer)).toBe(1);
       expect(await grantRequests(standIn)).toBe(1);
-      expect(await pending(page)).toBeNull();
+      // The closed checkout's order stays pending (it may still be paid); the paid one is gone.
+      const left = JSON.parse((await pending(page))!) as { orderId: string }[];
+      expect(left).toHaveLength(1);
+      expect(
+        (await request.get(`${STAND_IN}/orders/${left[0].orderId}`, { headers: { authorization: viewer.token! } }).then((r) => r.json()))
+          .data.status,
+      ).toBe('payment_pending');
     });
 
     test('bank gateway: Fail records nothing, Pay records once', async ({ page, request, standIn }, info) => {
@@ -155,6 +161,8 @@ test.describe('checkout roads', () => {
     await commerce(request, { currency: 'INR' });
     const viewer = await signedIn(page, request);
     await page.goto('/packages');
+    // The third card stands turned away until its bullet brings it to the middle.
+    await page.locator('app-root app-packages swiper-container .swiper-pagination-bullet').nth(2).click();
     await buy(page, PACKAGES.starter);
     await expect(page).toHaveURL(/\/home$/);
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
@@ -169,6 +177,88 @@ test.describe('checkout roads', () => {
     expect(await grants(request, viewer)).toBe(1);
     expect(await grantRequests(standIn)).toBe(2);
     await expect(page.locator('app-payment')).toHaveCount(0);
+  });
+});
+
+test.describe('checkout seams', () => {
+  test.use(DESKTOP);
+  const toMiddle = (page: Page, index: number) =>
+    page.locator('app-root app-packages swiper-container .swiper-pagination-bullet').nth(index).click();
+
+  test('a free package bought while a Stripe window is open: that window, paid later, is still recorded', async ({ page, request }) => {
+    const viewer = await signedIn(page, request);
+    await page.goto('/packages');
+    const popup = page.waitForEvent('popup');
+    await buy(page);
+    const stripe = await popup;
+    await toMiddle(page, 2);
+    await buy(page, PACKAGES.starter);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
+    const [{ orderId }] = JSON.parse((await pending(page))!) as { orderId: string }[];
+    expect(JSON.parse((await pending(page))!)).toEqual([expect.objectContaining({ pkgId: PACKAGES.weekly })]);
+    await stripe.locator('#pay').click();
+    // The viewer comes back once the gateway has settled the payment.
+    const status = () =>
+      request
+        .get(`${STAND_IN}/orders/${orderId}`, { headers: { authorization: viewer.token! } })
+        .then(async (r) => ((await r.json()) as { data?: { status?: string } }).data?.status);
+    await expect.poll(status).toBe('payment_verified');
+    await visibilityChange(page);
+    await expect.poll(() => grants(request, viewer)).toBe(1);
+    expect(await pending(page)).toBeNull();
+  });
+
+  test('two Stripe windows: paying the first one records it, the second stays pending', async ({ page, request }) => {
+    const viewer = await signedIn(page, request);
+    await page.goto('/packages');
+    let popup = page.waitForEvent('popup');
+    await buy(page);
+    const first = await popup;
+    await page.waitForTimeout(3000); // the Buy lock
+    popup = page.waitForEvent('popup');
+    await buy(page);
+    await popup;
+    expect(JSON.parse((await pending(page))!)).toHaveLength(2);
+    await first.locator('#pay').click();
+    await refocus(page);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await grants(request, viewer)).toBe(1);
+    expect(JSON.parse((await pending(page))!)).toHaveLength(1);
+  });
+
+  test('a coupon bringing the price to 0 whose order is refused grants nothing', async ({ page, request, standIn }) => {
+    await standIn.tenant({ gatewayName: 'hdfc' });
+    await commerce(request, { currency: 'INR' });
+    const viewer = await signedIn(page, request);
+    await page.goto('/packages');
+    const weekly = card(page, PACKAGES.weekly);
+    await weekly.locator('input').fill('FLAT150');
+    await weekly.locator('[data-action="apply-coupon"]').click();
+    await expect(weekly.locator('[data-field="discounted-price"]')).toHaveText('₹ 0');
+    await standIn.fault({ match: '/orders', method: 'POST', mode: 'refuse', code: 400, message: 'Order refused' });
+    await buy(page);
+    await expect.poll(async () => (await standIn.log('/orders')).filter((r) => r.method === 'POST').length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/packages$/);
+    expect(await grantRequests(standIn)).toBe(0);
+    expect(await grants(request, viewer)).toBe(0);
+  });
+
+  test('a late coupon answer after the viewer typed on leaves the coupon unapplied', async ({ page, request, standIn }) => {
+    await commerce(request, { currency: 'INR' });
+    await page.goto('/packages');
+    await standIn.fault({ match: '/coupons/code', mode: 'slow', delayMs: 1200 });
+    const weekly = card(page, PACKAGES.weekly);
+    const action = weekly.locator('[data-action="apply-coupon"]');
+    await weekly.locator('input').fill('SEVEN');
+    await action.click();
+    await weekly.locator('input').press('X');
+    await expect.poll(async () => (await standIn.log('/coupons/code')).length).toBe(1);
+    await page.waitForTimeout(1500);
+    await expect(action).toHaveText('APPLY');
+    await expect(weekly.locator('[data-field="price"]')).toHaveText('₹ 100');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 

@@ -90,7 +90,7 @@ test.describe('packages, signed out', () => {
 test.describe('packages on a television', () => {
   test.use(TELEVISION);
 
-  test('three cards with arrows; Down, Right and Enter buy the second card on sale', async ({ page, request }) => {
+  test('three cards with arrows; Down, Right and Enter buy the second card on sale', async ({ page, request }, info) => {
     const viewer = await verifiedViewer(request);
     await storeViewer(page, { ...viewer, loginCount: 5 });
     await page.goto('/packages');
@@ -104,9 +104,37 @@ test.describe('packages on a television', () => {
       .toBe(3);
     await expect(carousel.locator('swiper-slide')).toHaveCount(4);
     await expect(page.locator('app-root app-packages swiper-container')).toHaveJSProperty('navigation', true);
+    // At the first card the previous arrow is hidden, not dimmed.
+    const arrow = (part: string) =>
+      carousel.evaluate((el, p) => getComputedStyle(el.shadowRoot!.querySelector(`[part="${p}"]`)!).display, part);
+    await expect.poll(() => arrow('button-prev')).toBe('none');
+    expect(await arrow('button-next')).not.toBe('none');
+    // The artwork is drawn whole: its box keeps the picture's proportions or fits the picture inside.
+    const artwork = await card(page, PACKAGES.weekly)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => ({
+        fit: getComputedStyle(img).objectFit,
+        box: img.clientWidth / img.clientHeight,
+        picture: img.naturalWidth / img.naturalHeight,
+      }));
+    expect(artwork.fit === 'contain' || Math.abs(artwork.box - artwork.picture) < 0.02).toBe(true);
     // Monthly is held, so the Buy row is Weekly, Starter, Euro only.
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
+    // The highlighted card turns to the middle, face on; no card is drawn from behind.
+    const swiper = () => carousel.evaluate((el) => (el as unknown as { swiper: { activeIndex: number; animating: boolean } }).swiper);
+    await expect.poll(async () => (await swiper()).activeIndex).toBe(2);
+    await expect.poll(async () => (await swiper()).animating).toBe(false);
+    const mirrored = await carousel.locator('swiper-slide').evaluateAll(
+      (slides) =>
+        slides.filter((slide) => {
+          const style = getComputedStyle(slide);
+          return new DOMMatrix(style.transform).m11 < 0 && style.backfaceVisibility !== 'hidden';
+        }).length,
+    );
+    expect(mirrored).toBe(0);
+    await page.screenshot({ path: info.outputPath('packages-tv-starter.png') });
+    await expect.poll(() => arrow('button-prev')).not.toBe('none');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
     expect(await grantsOf(request, viewer.token!, viewer._id, PACKAGES.starter)).toBe(1);

@@ -111,6 +111,12 @@ export function displayTitle(item: PlaylistItem): string {
   return typeof name === 'string' ? name : '';
 }
 
+/** The video's own whole title (an episode's, not its series'); empty when it has none. */
+export function wholeTitle(item: PlaylistItem): string {
+  const title = (item as { title?: unknown }).title;
+  return typeof title === 'string' ? title : '';
+}
+
 /** The first `length` characters of a text; empty for anything that is not a text. */
 export function cut(value: unknown, length: number): string {
   return typeof value === 'string' ? value.slice(0, length) : '';

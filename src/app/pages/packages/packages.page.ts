@@ -70,6 +70,13 @@ export class PackagessssPage implements OnInit, OnDestroy {
 
   @ViewChild('carousel') carousel: ElementRef<SwiperContainer> | undefined;
   private readonly onWindowScroll = (event: Event) => void this.common.scrollFunction(event);
+  /** After the remote's grid has moved its highlight: the highlighted card turns to the middle, face on. */
+  private readonly followHighlight = () => {
+    const element = this.dpad.elementArr[this.dpad.elementArrI]?.[this.dpad.elementArrJ];
+    const slide = element?.type === 'buy' ? element.index : undefined;
+    const swiper = this.carousel?.nativeElement.swiper;
+    if (slide !== undefined && swiper && swiper.activeIndex !== slide) swiper.slideTo(slide);
+  };
   private left = false;
 
   ngOnInit(): void {
@@ -80,7 +87,10 @@ export class PackagessssPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    if (this.platform.isBrowser()) window.removeEventListener('scroll', this.onWindowScroll);
+    if (this.platform.isBrowser()) {
+      window.removeEventListener('scroll', this.onWindowScroll);
+      document.removeEventListener('keydown', this.followHighlight);
+    }
   }
 
   onScroll(event: Event): void {
@@ -167,6 +177,8 @@ export class PackagessssPage implements OnInit, OnDestroy {
         spaceBetween: this.wide ? 100 : 1,
         navigation: this.wide,
         pagination: { clickable: true },
+        // At either end the arrow that leads nowhere is hidden, not dimmed.
+        injectStyles: ['.swiper-button-disabled { display: none; }'],
       });
       element.initialize();
     } catch (err) {
@@ -175,12 +187,17 @@ export class PackagessssPage implements OnInit, OnDestroy {
     if (isTelevision(this.common)) this.setupDpad();
   }
 
-  /** On a television the Buy buttons are the one row of the remote's grid. */
+  /**
+   * On a television the Buy buttons are the one row of the remote's grid,
+   * each element carrying its card's slide; the carousel follows the highlight.
+   */
   private setupDpad(): void {
     this.dpad.regDpH();
     this.dpad.setup();
-    const row = this.packages.filter((pkg) => !pkg.purchased).map((pkg, index) => ({ id: this.buyId(pkg), type: 'buy', index }));
+    const row = this.packages.flatMap((pkg, index) => (pkg.purchased ? [] : [{ id: this.buyId(pkg), type: 'buy', index }]));
     if (row.length) this.dpad.elementArr = [row];
+    // Registered after the grid's own key handler, so it reads the highlight that key has moved.
+    if (!this.left) document.addEventListener('keydown', this.followHighlight);
   }
 }
 

@@ -20,10 +20,12 @@ import { CastSenderService } from '../../services/native/cast-sender.service';
 import { DeviceBridgeService } from '../../services/native/device-bridge.service';
 import { ShareSheetService } from '../../services/native/share-sheet.service';
 import { playableAddress } from './iframe/frame-address';
+import { dismissOnBackOrEscape } from './overlay-dismissal';
+import { Platform } from '@ionic/angular/common';
 import { SlideOptions } from '../../services/common/common.model';
 import type { LoadNextRequest, OpenRequest } from '../catalogue-row/catalogue-row.component';
 import type { WatchLaterTap } from '../catalogue-row/catalogue-item-view';
-import { TileOptions, ViewLayout, cut, displayTitle, titleCase } from '../catalogue-row/tile-presentation';
+import { TileOptions, ViewLayout, cut, titleCase, wholeTitle } from '../catalogue-row/tile-presentation';
 import { injectLater } from '../../services/lazy/inject-later';
 import { PlaylistRecord, SeriesRecord, VideoRecord, WatchListEntry, isBackendId } from '../../services/catalogue/catalogue.model';
 import { PlayerParams } from '../../services/common/common.model';
@@ -207,6 +209,7 @@ export class PlayerPage implements OnInit, OnDestroy {
   private readonly dpad = inject(DpadHandlerService);
   private readonly keepAwake = inject(KeepAwakeBridgeService);
   private readonly platform = inject(PlatformService);
+  private readonly kit = inject(Platform);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -290,6 +293,7 @@ export class PlayerPage implements OnInit, OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.decision.detach();
+    this.endPanelDismissal();
     if (!this.platform.isBrowser()) return;
     void this.stopInsomia();
     // Another screen may have set the remote up by now (the next player, or home on the way back): its handler stays.
@@ -1001,11 +1005,22 @@ export class PlayerPage implements OnInit, OnDestroy {
         // The grid names related tiles by video and position alone.
         idTag: kind === 'related' ? '' : kind,
         image: kind === 'watchLater' || (kind === 'continueWatching' && this.wide) ? wideImage : undefined,
+        // An episode is named by its own title; only the Watch Later row's short forms take its series' name.
         nameLine: (item) => {
-          const title = displayTitle(item);
+          const title = wholeTitle(item);
           if (kind === 'related' || this.wide) return title;
           const series = (item as VideoRecord).seriesName;
           return cut(kind === 'watchLater' && series ? series : title, 9);
+        },
+        overlayTitle: (item) => {
+          const series = (item as VideoRecord).seriesName;
+          const short = kind === 'watchLater' && this.wacConfig.configuration?.defaultPlaylists?.watchLater?.showHorizontal;
+          return short ? cut(series || wholeTitle(item), 9) : wholeTitle(item);
+        },
+        alt: (item) => {
+          const series = (item as VideoRecord).seriesName;
+          if (kind === 'watchLater' && series) return cut(this.common.removeSpecialChar(series), 9);
+          return cut(this.common.removeSpecialChar(wholeTitle(item)), 20);
         },
         hidden: kind === 'continueWatching' ? (item) => this.isPlayingTile(item as VideoRecord) : undefined,
       };
@@ -1088,21 +1103,30 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.showDesktopSocial = false;
   }
 
-  /** A cast member: the panel opens at once with that name. */
+  /** A cast member: the panel opens at once with that name; Escape and the phone's Back close it. */
   openCastMember(name: string): void {
     this.castPanelOpen = true;
+    this.stopPanelDismissal ??= dismissOnBackOrEscape(this.kit, this.document, () => this.close());
     void this.getMoreFromCast(name);
   }
 
   /** Closes the more-from-cast panel. */
   close(): void {
     this.castPanelOpen = false;
+    this.endPanelDismissal();
     this.changeDetector.markForCheck();
+  }
+
+  private stopPanelDismissal: (() => void) | undefined;
+  private endPanelDismissal(): void {
+    this.stopPanelDismissal?.();
+    this.stopPanelDismissal = undefined;
   }
 
   /** A tile of the panel opens its video; the panel goes with the screen. */
   openCastVideo(video: VideoRecord): void {
     this.castPanelOpen = false;
+    this.endPanelDismissal();
     this.details(video, video._id, { videos: this.resp.videos }, 0);
   }
 

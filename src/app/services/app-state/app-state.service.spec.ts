@@ -16,6 +16,7 @@ describe('AppStateService pending-payment pick-up', () => {
   const pending = { orderId: ORDER, pkgId: PACKAGE, validity: 30 };
   const verified: OrderRecord = {
     _id: ORDER,
+    senderId: VIEWER,
     status: 'payment_verified',
     products: [{ _id: PACKAGE, days: 0, validity: 7 }],
   };
@@ -47,6 +48,7 @@ describe('AppStateService pending-payment pick-up', () => {
     ['a verified order without the stored package', { ...verified, products: [{ _id: 'other', days: 365 }] }, 200],
     ['a recording answered with another code', verified, 400],
     ['an answer without an order', undefined, 200],
+    ["another viewer's verified order", { ...verified, senderId: 'someone-else' }, 200],
   ];
   for (const [name, order, code] of unpaid) {
     it(`${name}: nothing is recorded and the pending record stays`, async () => {
@@ -60,6 +62,23 @@ describe('AppStateService pending-payment pick-up', () => {
       if (code === 200) expect(t.user.setUserPackage).not.toHaveBeenCalled();
     });
   }
+
+  it("of several pending orders: each own verified one is recorded, a failed one forgotten, another viewer's left alone", async () => {
+    const t = setUp();
+    const second = { orderId: 'o2', pkgId: PACKAGE, validity: 30, senderId: VIEWER };
+    const failed = { orderId: 'o3', pkgId: PACKAGE, validity: 30, senderId: VIEWER };
+    const theirs = { orderId: 'o4', pkgId: PACKAGE, validity: 30, senderId: 'someone-else' };
+    localStorage.setItem('tempPayInfo', JSON.stringify([pending, second, failed, theirs]));
+    t.orders.getOrder.mockImplementation(async (id?: string) => ({
+      status: { code: 200 },
+      data: { ...verified, _id: id, status: id === 'o3' ? 'payment_failed' : 'payment_verified' },
+    }));
+    await t.service.setPkg();
+    expect(t.orders.getOrder.mock.calls.map((c) => c[0])).toEqual([ORDER, 'o2', 'o3']);
+    expect(t.user.setUserPackage).toHaveBeenCalledTimes(2);
+    expect(t.toast.create).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual([theirs]);
+  });
 
   it('a failed look-up keeps the record; so does a pick-up without a stored viewer', async () => {
     const t = setUp();

@@ -4,8 +4,7 @@ import { AppTimeService } from '../app-time/app-time.service';
 import { CommonService } from '../common/common.service';
 import { describeError } from '../errors';
 import { AppBridgeService } from '../native/app-bridge.service';
-import { PENDING_PAYMENT_KEY, PendingPayment, productValidity } from '../order/order.model';
-import { PackageGrantService } from '../order/package-grant.service';
+import { PENDING_PAYMENT_KEY } from '../order/order.model';
 import { injectLater } from '../lazy/inject-later';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
@@ -22,9 +21,9 @@ export class AppStateService {
   private readonly toastCtrl = inject(ToastController);
   private readonly appTime = inject(AppTimeService);
   private readonly common = inject(CommonService);
-  private readonly grants = inject(PackageGrantService);
-  // Only a pending payment needs the order service: its code is fetched then.
+  // Only a pending payment needs the order and grant services: their code is fetched then.
   private readonly orders = injectLater(() => import('../order/order.service').then((m) => m.OrderService));
+  private readonly grants = injectLater(() => import('../order/package-grant.service').then((m) => m.PackageGrantService));
   private readonly appBridge = inject(AppBridgeService);
 
   /** The pending-payment pick-up in progress; at most one at a time. */
@@ -72,22 +71,18 @@ export class AppStateService {
     return run;
   }
 
-  /** Records the package of a paid order; on any failure the pending record stays for the next try. */
+  /** Records the signed-in viewer's paid pending orders (their code is fetched then); the rest stay. */
   private async pickUpPayment(): Promise<void> {
+    const viewer = localStore.getJson<UserRecord>('user');
+    const viewerId = isRecord(viewer) ? viewer._id : undefined;
+    if (typeof viewerId !== 'string' || !viewerId) return;
     try {
-      const pending = localStore.getJson<PendingPayment>(PENDING_PAYMENT_KEY);
-      if (!isRecord(pending) || typeof pending.orderId !== 'string') throw new Error('no readable pending payment');
-      if (!isRecord(localStore.getJson<UserRecord>('user'))) throw new Error('no viewer record');
-      // An order another road is recording right now is left to it.
-      if (this.grants.isClaimed(pending.orderId)) return;
-      const order = (await (await this.orders()).getOrder(pending.orderId))?.data;
-      if (order?.status !== 'payment_verified') return;
-      // Only a product of the order itself counts, for the days that product grants.
-      const product = order.products?.find((p) => p?._id === pending.pkgId);
-      const days = product ? productValidity(product) : undefined;
-      if (!product || days === undefined) throw new Error('the pending package is not a product of its order');
-      if (!(await this.grants.grant({ pkgId: pending.pkgId, validity: days }, pending.orderId))) return;
-      await this.recordPurchase();
+      const [{ pickUpPendingPayments }, orders, grants] = await Promise.all([
+        import('../order/pending-pickup'),
+        this.orders(),
+        this.grants(),
+      ]);
+      if (await pickUpPendingPayments(viewerId, orders, grants)) await this.recordPurchase();
     } catch (err) {
       console.warn('Pending payment not picked up:', describeError(err));
     }

@@ -1,12 +1,11 @@
 import type { HttpClient } from '@angular/common/http';
-import { CHECKOUT_CANCELLED, CheckoutAdapter } from './checkout.model';
+import { CheckoutAdapter } from './checkout.model';
+import { webCheckout } from './web-checkout';
 
 /**
- * The Razorpay checkout in a browser. A production build has none (the
- * gateway's web script is not loaded into the page), so it fails as a
- * cancelled checkout: no report is sent and the order stays unpaid.
+ * The Razorpay checkout in a browser: the plug-in's web side (`webCheckout`).
  * Development and stand-in builds replace this file with a scripted checkout.
  */
 export function browserCheckout(_http: HttpClient): CheckoutAdapter {
-  return { open: () => Promise.reject(new Error(CHECKOUT_CANCELLED)) };
+  return webCheckout();
 }

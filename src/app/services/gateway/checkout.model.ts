@@ -28,10 +28,17 @@ export interface CheckoutResult {
   [key: string]: unknown;
 }
 
-/** One Razorpay checkout: native plug-in, scripted stand-in, or none. */
+/** One Razorpay checkout: native plug-in, the plug-in's web side, or the scripted stand-in. */
 export interface CheckoutAdapter {
+  /** Resolves when the checkout can open here; rejects (CHECKOUT_UNAVAILABLE) when it cannot. Absent: it always can. */
+  prepare?(): Promise<void>;
   open(options: RazorpayOptions): Promise<CheckoutResult>;
 }
 
 /** The failure of a checkout the viewer closed (or that cannot open here). */
 export const CHECKOUT_CANCELLED = 'Payment Canceled by User';
+
+/** The failure of a checkout that cannot open here (its script did not load). */
+export const CHECKOUT_UNAVAILABLE = 'Checkout unavailable';
+/** What the viewer is told then; no order has been made. */
+export const CHECKOUT_UNAVAILABLE_TEXT = 'The payment page could not be opened. Please try again later.';

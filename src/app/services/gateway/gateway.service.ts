@@ -42,6 +42,11 @@ export class GatewayService {
     };
   }
 
+  /** Resolves when the checkout can open on this platform; fails when it cannot (before any order is made). */
+  async prepareCheckout(): Promise<void> {
+    await this.checkout.prepare?.();
+  }
+
   /** Opens the checkout with the options alone; fails when it is cancelled or fails. */
   razorCheckout(_order: OrderRecord, _gatewayOrderId: string, options: RazorpayOptions): Promise<CheckoutResult> {
     return this.checkout.open(options);

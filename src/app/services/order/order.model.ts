@@ -53,28 +53,31 @@ export interface OrderPage {
 
 export const PENDING_PAYMENT_KEY = 'tempPayInfo';
 
-/** Kept under "tempPayInfo" while an outside checkout is open. */
+/** One order kept under "tempPayInfo" while its outside checkout is open (see `pendingPayments`). */
 export interface PendingPayment {
   /** `_id` of the created order. */
   orderId: string;
+  /** `senderId` of the order: the viewer who placed it. */
+  senderId?: string;
   /** `_id` of the order's first product. */
   pkgId: string;
   /** Days: that product's `days`, else its `validity`. */
   validity: number;
 }
 
-/** The days a product grants: `days`, or `validity` when `days` is missing or 0. */
-export function productValidity(product: OrderProduct): number | undefined {
+/** The days a product grants: `days`, or `validity` when `days` is missing or 0; 0 when it has neither. */
+export function productValidity(product: OrderProduct): number {
   const days = Number(product.days);
   if (Number.isFinite(days) && days !== 0) return days;
   const validity = Number(product.validity);
-  return Number.isFinite(validity) ? validity : undefined;
+  return Number.isFinite(validity) ? validity : 0;
 }
 
 /** The pending payment of an order: its id, its first product and the days that product grants. */
 export function pendingPaymentOf(order: OrderRecord | undefined): PendingPayment | undefined {
   const product = order?.products?.[0];
-  const validity = product ? productValidity(product) : undefined;
-  if (!order?._id || !product?._id || validity === undefined) return undefined;
-  return { orderId: order._id, pkgId: product._id, validity };
+  if (!order?._id || !product?._id) return undefined;
+  const pending: PendingPayment = { orderId: order._id, pkgId: product._id, validity: productValidity(product) };
+  if (typeof order['senderId'] === 'string') pending.senderId = order['senderId'];
+  return pending;
 }

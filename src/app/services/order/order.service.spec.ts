@@ -10,6 +10,7 @@ import { AlertService } from '../alert/alert.service';
 import { CommonService } from '../common/common.service';
 import { CredentialService } from '../credential/credential.service';
 import { CHECKOUT_ADAPTER } from '../gateway/gateway.service';
+import { CHECKOUT_UNAVAILABLE, CHECKOUT_UNAVAILABLE_TEXT } from '../gateway/checkout.model';
 import { WacConfigService } from '../wac-config/wac-config.service';
 import { PackageGrantService } from './package-grant.service';
 
@@ -48,11 +49,11 @@ describe('OrderService.getOrder', () => {
 });
 
 describe('productValidity', () => {
-  const cases: [string, OrderProduct, number | undefined][] = [
+  const cases: [string, OrderProduct, number][] = [
     ['days', { days: 30, validity: 7 }, 30],
     ['validity when days is 0', { days: 0, validity: 7 }, 7],
     ['validity when days is missing', { validity: 7 }, 7],
-    ['nothing when neither is given', { name: 'Gold' }, undefined],
+    ['0 when neither is given', { name: 'Gold' }, 0],
   ];
   for (const [name, product, days] of cases) {
     it(name, () => expect(productValidity(product)).toBe(days));
@@ -133,6 +134,8 @@ describe('OrderService Razorpay road', () => {
   let orders: OrderService;
   let backend: HttpTestingController;
   let open: ReturnType<typeof vi.fn>;
+  let prepare: ReturnType<typeof vi.fn>;
+  let toasts: ReturnType<typeof vi.fn>;
   let alerts: { showAlert: ReturnType<typeof vi.fn> };
   let grant: ReturnType<typeof vi.fn>;
   let goToPage: ReturnType<typeof vi.fn>;
@@ -142,6 +145,8 @@ describe('OrderService Razorpay road', () => {
     localStorage.clear();
     localStorage.setItem('user', JSON.stringify({ _id: 'v1', name: 'Asha', mobile: '9876543210' }));
     open = vi.fn();
+    prepare = vi.fn(async () => undefined);
+    toasts = vi.fn(async () => ({ present: async () => undefined }));
     alerts = { showAlert: vi.fn(async () => undefined) };
     grant = vi.fn(async () => true);
     goToPage = vi.fn(async () => undefined);
@@ -150,8 +155,8 @@ describe('OrderService Razorpay road', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
-        { provide: CHECKOUT_ADAPTER, useValue: { open } },
+        { provide: ToastController, useValue: { create: toasts } },
+        { provide: CHECKOUT_ADAPTER, useValue: { open, prepare } },
         { provide: AlertService, useValue: alerts },
         { provide: PackageGrantService, useValue: { grant } },
         { provide: CredentialService, useValue: creds },
@@ -260,9 +265,18 @@ describe('OrderService Razorpay road', () => {
     expect(goToPage).toHaveBeenCalledWith('tabs');
   });
 
+  it('a paid package grants its days before its validity, as the pending-payment pick-up does', async () => {
+    open.mockResolvedValue(signed);
+    const pending = orders.orderWithRazorpay({ products: [{ ...product, days: 7 }] });
+    await vi.waitFor(() => backend.expectOne(`${base}/orders`).flush(created));
+    await vi.waitFor(() => backend.expectOne(`${base}/orders/o1?rpay=true`).flush({ status: { code: 200 } }));
+    await pending;
+    expect(grant).toHaveBeenCalledWith(expect.objectContaining({ pkgId: 'p1', validity: 7 }), 'o1');
+  });
+
   it('a package order is kept as the pending payment before the checkout opens', async () => {
     open.mockImplementation(async () => {
-      expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual({ orderId: 'o1', pkgId: 'p1', validity: 30 });
+      expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual([{ orderId: 'o1', pkgId: 'p1', validity: 30 }]);
       throw new Error('Payment Canceled by User');
     });
     const pending = orders.orderWithRazorpay({ products: [product] });
@@ -278,6 +292,17 @@ describe('OrderService Razorpay road', () => {
     await vi.waitFor(() => backend.expectOne(`${base}/orders/ppv`).flush({ status: { code: 400 }, data: {} }));
     await expect(refused).rejects.toThrow();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a package', undefined],
+    ['a rental', { _id: 'v9' }],
+  ])('a checkout that cannot open here creates no order for %s and tells the viewer', async (_name, video) => {
+    prepare.mockRejectedValue(new Error(CHECKOUT_UNAVAILABLE));
+    await expect(orders.orderWithRazorpay({ products: [product], amount: 49 }, video as never)).rejects.toThrow(CHECKOUT_UNAVAILABLE);
+    expect(open).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ message: CHECKOUT_UNAVAILABLE_TEXT }));
+    expect(localStorage.getItem('tempPayInfo')).toBeNull();
   });
 
   it('without a key id it fails with "Creds Not found" and creates no order', async () => {

@@ -9,7 +9,7 @@ import type { VideoRecord } from '../catalogue/catalogue.model';
 import { CommonService } from '../common/common.service';
 import { CredentialService } from '../credential/credential.service';
 import { describeError } from '../errors';
-import type { CheckoutResult } from '../gateway/checkout.model';
+import { CHECKOUT_UNAVAILABLE_TEXT, type CheckoutResult } from '../gateway/checkout.model';
 import { GatewayService } from '../gateway/gateway.service';
 import { HttpProvider } from '../http-provider';
 import { PlaylistService } from '../playlist/playlist.service';
@@ -18,7 +18,8 @@ import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { UserService } from '../user/user.service';
 import { WacConfigService } from '../wac-config/wac-config.service';
-import { OrderPage, OrderProduct, OrderRecord, OrderRequest, PENDING_PAYMENT_KEY, pendingPaymentOf } from './order.model';
+import { OrderPage, OrderProduct, OrderRecord, OrderRequest, pendingPaymentOf, productValidity } from './order.model';
+import { pendingPayments } from './pending-payments';
 import { PackageGrantService } from './package-grant.service';
 
 export const CREDS_NOT_FOUND = 'Creds Not found';
@@ -125,13 +126,20 @@ export class OrderService {
    * The Razorpay road. With a video (a rental): true once the backend verified
    * the payment, false when it did not go through. Without one (a package) the
    * package is recorded once paid and the application goes to its start.
-   * A missing key id fails with "Creds Not found" before any order exists; a
+   * A missing key id fails with "Creds Not found" before any order exists, as
+   * does a checkout that cannot open here (the viewer is told so); a
    * cancelled checkout fails and reports nothing.
    */
   async orderWithRazorpay(options: RazorpayOrderOptions, video?: VideoRecord): Promise<boolean | void> {
     const request = this.createOrderObj(options, this.users.getLocalUser());
     const key = (await this.creds.getCreds())?.credentials?.Razorpay?.APIKEY;
     if (typeof key !== 'string' || !key) throw new Error(CREDS_NOT_FOUND);
+    try {
+      await this.gateway.prepareCheckout();
+    } catch (err) {
+      void this.presentToast(CHECKOUT_UNAVAILABLE_TEXT);
+      throw err;
+    }
     const answer = await this.createZorvoOrder(request, !!video);
     if (video) return this.proceedWithVideo(options, answer, video, key);
     return this.proceedWithPkg(answer, options, key);
@@ -201,12 +209,13 @@ export class OrderService {
    */
   async proceedWithPkg(answer: ApiResponse<OrderRecord>, options: RazorpayOrderOptions, key: string): Promise<void> {
     const pending = pendingPaymentOf(answer?.data);
-    if (pending) localStore.setJson(PENDING_PAYMENT_KEY, pending);
+    if (pending) pendingPayments.add(pending);
     if (!(await this.paymentWithRazorPay(answer, key))) return;
     const product = options.products?.[0];
     if (!product?._id) return;
     product['pkgId'] = product._id;
-    const days = Number(product['validity']) || 0;
+    // The same days as the pending record grants, whichever of the two records the order.
+    const days = productValidity(product);
     const recorded = await this.grants.grant({ ...product, pkgId: product._id, validity: days }, answer.data?._id);
     if (recorded) await this.common.goToPage('tabs');
   }

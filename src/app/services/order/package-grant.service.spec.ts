@@ -53,9 +53,22 @@ describe('PackageGrantService', () => {
     expect(setUserPackage).toHaveBeenCalledTimes(2);
   });
 
-  it("leaves another order's pending payment in place", async () => {
+  it.each([
+    ['another order', 'o2'],
+    ['no order (a free package)', undefined],
+  ])("a grant of %s leaves the open checkout's pending payment in place", async (_name, orderId) => {
     setUserPackage.mockResolvedValue(200);
-    expect(await grants.grant(entry, 'o2')).toBe(true);
-    expect(localStorage.getItem('tempPayInfo')).not.toBeNull();
+    expect(await grants.grant(entry, orderId)).toBe(true);
+    expect(localStorage.getItem('tempPayInfo')).toContain('"orderId":"o1"');
+  });
+
+  it("removes only the granted order's record of several", async () => {
+    const second = { orderId: 'o2', pkgId: 'p2', validity: 7 };
+    localStorage.setItem('tempPayInfo', JSON.stringify([{ orderId: 'o1', pkgId: 'p1', validity: 30 }, second]));
+    setUserPackage.mockResolvedValue(200);
+    await grants.grant(entry, 'o1');
+    expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual([second]);
+    await grants.grant(entry, 'o2');
+    expect(localStorage.getItem('tempPayInfo')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { isRecord } from '../records';
 import { localStore } from '../storage/local-store';
 import type { UserRecord } from '../user/user.model';
 import { UserService } from '../user/user.service';
-import { PENDING_PAYMENT_KEY, PendingPayment } from './order.model';
+import { pendingPayments } from './pending-payments';
 
 /** What a grant records for the viewer: at least the package id and its days. */
 export type GrantEntry = { pkgId: string; validity: number; [key: string]: unknown };
@@ -36,7 +36,8 @@ export class PackageGrantService {
   /**
    * Records the package; true when this call recorded it (code 200). Then the
    * stored viewer's `validity` moves on by the entry's days and the pending
-   * payment of that order (or any, without an order) is removed. False when
+   * payment of that order is removed; a grant without an order (a free
+   * package) leaves every pending payment in place. False when
    * the order is already claimed or the backend refused; a failure rejects.
    */
   async grant(entry: GrantEntry, orderId?: string): Promise<boolean> {
@@ -61,8 +62,7 @@ export class PackageGrantService {
       localStore.setJson('user', viewer);
       if (this.users.user._id === viewer._id) this.users.user.validity = viewer.validity;
     }
-    const pending = localStore.getJson<PendingPayment>(PENDING_PAYMENT_KEY);
-    if (!orderId || !isRecord(pending) || pending.orderId === orderId) localStore.remove(PENDING_PAYMENT_KEY);
+    if (orderId) pendingPayments.remove(orderId);
     return true;
   }
 

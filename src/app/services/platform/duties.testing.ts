@@ -96,7 +96,9 @@ export function setUpDuties(row: PlatformRow = PLATFORM_ROWS['androidApp'], conf
     encryptedLogin: vi.fn(async () => ({ code: 200 })),
     setUserPackage: vi.fn(async (): Promise<number | string> => 200),
   };
-  const orders = { getOrder: vi.fn(async (): Promise<{ status: { code: number }; data?: OrderRecord }> => ({ status: { code: 200 } })) };
+  const orders = {
+    getOrder: vi.fn(async (_orderId?: string): Promise<{ status: { code: number }; data?: OrderRecord }> => ({ status: { code: 200 } })),
+  };
   const alertCtrl = { create: vi.fn(async () => document.createElement('div')) };
   const toast = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const nav = { pop: vi.fn(async () => undefined) };

@@ -88,6 +88,16 @@ describe('PackagesCardsComponent', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
+  /** The viewer types `code` into the card's coupon field and presses the coupon action. */
+  function applyTyped(card: PackagesCardsComponent, code: string): Promise<void> {
+    typeInto(card, code);
+    return card.applyCoupon(code);
+  }
+  function typeInto(card: PackagesCardsComponent, text: string): void {
+    const field = (card as unknown as { codeField?: { nativeElement: HTMLInputElement } }).codeField!.nativeElement;
+    field.value = text;
+    card.resetCoupon();
+  }
   const signIn = (extra = {}) =>
     localStorage.setItem('user', JSON.stringify({ _id: 'v1', name: 'Asha', email: 'a@x', phone: '99', ...extra }));
   const paid = (extra: PackageRecord = {}): PackageRecord => ({
@@ -139,7 +149,7 @@ describe('PackagesCardsComponent', () => {
         expect(t.orderWithRazorpay.mock.calls[0][0]).toMatchObject({ name: 'Asha', email: 'a@x', contact: '99', image: 'logo.png' });
       }
       if (road === 'stripe') {
-        expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual({ orderId: 'o1', pkgId: 'p1', validity: 30 });
+        expect(JSON.parse(localStorage.getItem('tempPayInfo')!)).toEqual([{ orderId: 'o1', pkgId: 'p1', validity: 30 }]);
         expect(card.order?._id).toBe('o1');
       }
       if (road === 'bank') {
@@ -201,14 +211,86 @@ describe('PackagesCardsComponent', () => {
     expect(t.grant).toHaveBeenLastCalledWith({ pkgId: 'p1', validity: 30 }, undefined);
 
     t.getCouponByName.mockResolvedValue({ _id: 'c', type: 1, discount: { rupee: 150, dollar: 5 } });
+    t.createZorvoOrder.mockResolvedValue({ status: { code: 200 }, data: { ...ORDER, status: 'payment_verified' } });
     const card = mount(paid({ price: 100, payments: [{ country: 'India', currency: 'inr', value: 100 }] }));
-    await card.applyCoupon('FLAT150');
+    await applyTyped(card, 'FLAT150');
     expect(card.pkgInfo.afterCouponPrice).toBe(0);
     await card.buy(card.pkgInfo);
     expect(t.createZorvoOrder).toHaveBeenCalledTimes(1);
     expect(t.grant).toHaveBeenLastCalledWith({ pkgId: 'p1', validity: 30 }, 'o1');
     expect(t.stripePayment).not.toHaveBeenCalled();
     expect(t.toasts).toContain('Package is successfully purchased.');
+  });
+
+  it.each([
+    ['refused', { status: { code: 400 }, data: ORDER }],
+    ['not paid', { status: { code: 201 }, data: { ...ORDER, status: 'payment_pending' } }],
+    ['missing', { status: { code: 500 } }],
+  ])('a coupon bringing the price to 0, its order %s: nothing is granted', async (_name, answer) => {
+    signIn();
+    t.getCouponByName.mockResolvedValue({ _id: 'c', type: 1, discount: { rupee: 150, dollar: 5 } });
+    t.createZorvoOrder.mockResolvedValue(answer);
+    const card = mount(paid({ price: 100, payments: [{ country: 'India', currency: 'inr', value: 100 }] }));
+    await applyTyped(card, 'FLAT150');
+    await card.buy(card.pkgInfo);
+    expect(t.createZorvoOrder).toHaveBeenCalledTimes(1);
+    expect(t.grant).not.toHaveBeenCalled();
+    expect(t.load).not.toHaveBeenCalled();
+  });
+
+  it('a coupon answer for a text no longer in the field is dropped, success or failure', async () => {
+    const card = mount(paid());
+    let answer!: (coupon: unknown) => void;
+    let refuse!: (reason: unknown) => void;
+    t.getCouponByName.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    t.getCouponByName.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    const first = applyTyped(card, 'TEN');
+    typeInto(card, 'TENX');
+    answer({ _id: 'c', type: 2, discount: { percent: 10 } });
+    await first;
+    expect(card.couponBtn).toEqual({ btnString: 'APPLY', btnClass: 'apply' });
+    expect(card.pkgInfo.coupon).toBeUndefined();
+    expect(card.pkgInfo.afterCouponPrice).toBeUndefined();
+    const second = applyTyped(card, 'TENX');
+    typeInto(card, 'TEN');
+    refuse('Invalid Coupon Code');
+    await second;
+    expect(card.couponBtn.btnString).toBe('APPLY');
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('a second Stripe Buy keeps the first order: both are pending, each is recorded once verified', async () => {
+    vi.useFakeTimers();
+    signIn();
+    t.createZorvoOrder
+      .mockResolvedValueOnce({ status: { code: 201 }, data: ORDER })
+      .mockResolvedValueOnce({ status: { code: 201 }, data: { ...ORDER, _id: 'o2' } });
+    const card = mount(paid({ locationCurrency: 'USD' }));
+    await card.buy(card.pkgInfo);
+    vi.advanceTimersByTime(BUY_LOCK_MS);
+    await card.buy(card.pkgInfo);
+    expect(JSON.parse(localStorage.getItem('tempPayInfo')!).map((p: { orderId: string }) => p.orderId)).toEqual(['o1', 'o2']);
+    const status: Record<string, string> = { o1: 'payment_verified', o2: 'payment_pending' };
+    t.getOrder.mockImplementation(async (id: string) => ({ data: { status: status[id] } }));
+    await card.tabActivation();
+    expect(t.grant).toHaveBeenCalledTimes(1);
+    expect(t.grant).toHaveBeenLastCalledWith({ pkgId: 'p1', validity: 30 }, 'o1');
+    status['o1'] = 'payment_verified';
+    status['o2'] = 'payment_verified';
+    await card.tabActivation();
+    expect(t.grant.mock.calls.map((c) => c[1])).toEqual(['o1', 'o2']);
+  });
+
+  it('a refused Stripe order is forgotten by the focus check', async () => {
+    signIn();
+    const card = mount(paid({ locationCurrency: 'USD' }));
+    await card.buy(card.pkgInfo);
+    t.getOrder.mockResolvedValue({ data: { status: 'payment_failed' } });
+    await card.tabActivation();
+    expect(localStorage.getItem('tempPayInfo')).toBeNull();
+    await card.tabActivation();
+    expect(t.getOrder).toHaveBeenCalledTimes(1);
+    expect(t.grant).not.toHaveBeenCalled();
   });
 
   it('a refused grant shows nothing and loads nothing', async () => {
@@ -226,10 +308,10 @@ describe('PackagesCardsComponent', () => {
     expect(t.toasts).toEqual(['Enter Coupon Code!']);
     expect(t.getCouponByName).not.toHaveBeenCalled();
     t.getCouponByName.mockRejectedValueOnce('down');
-    await card.applyCoupon('X');
+    await applyTyped(card, 'X');
     expect(card.couponBtn).toEqual({ btnString: 'INVALID!', btnClass: 'invalid' });
     t.getCouponByName.mockResolvedValueOnce({ type: 2, discount: { percent: 10 }, noOfUse: 5, noOfTimesUsed: 5 });
-    await card.applyCoupon('USED');
+    await applyTyped(card, 'USED');
     expect(card.couponBtn.btnString).toBe('EXPIRED!');
     expect(card.pkgInfo.coupon).toBeUndefined();
   });

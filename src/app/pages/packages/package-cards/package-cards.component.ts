@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '../../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
@@ -8,7 +18,8 @@ import { CommonService } from '../../../services/common/common.service';
 import { CouponRecord, formatPrice, getDiscountPrice, isCouponUsedUp } from '../../../services/coupon/coupon.model';
 import { CouponService } from '../../../services/coupon/coupon.service';
 import { describeError } from '../../../services/errors';
-import { OrderRecord, OrderRequest, PENDING_PAYMENT_KEY, pendingPaymentOf, productValidity } from '../../../services/order/order.model';
+import { OrderRecord, OrderRequest, pendingPaymentOf, productValidity } from '../../../services/order/order.model';
+import { pendingPayments } from '../../../services/order/pending-payments';
 import { OrderService } from '../../../services/order/order.service';
 import { GrantEntry, PackageGrantService } from '../../../services/order/package-grant.service';
 import { PageLoadService } from '../../../services/page-load/page-load.service';
@@ -63,9 +74,13 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
   couponBtn: { btnString: string; btnClass: CouponState } = { btnString: 'APPLY', btnClass: 'apply' };
   searchToast = false;
   disable = false;
-  /** The order of the Stripe checkout this card started. */
+  /** The order of the Stripe checkout this card started last. */
   order: OrderRecord | undefined;
   imageFailed = false;
+
+  /** Every Stripe order this card started and has not yet seen recorded or refused. */
+  private stripeOrders: OrderRecord[] = [];
+  @ViewChild('code') private codeField: ElementRef<HTMLInputElement> | undefined;
 
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onFocus = (event: FocusEvent) => void this.tabActivation(event);
@@ -81,6 +96,7 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     delete this.pkgInfo.coupon;
     delete this.pkgInfo.afterCouponPrice;
     this.order = undefined;
+    this.stripeOrders = [];
   }
 
   // ---- what the card shows ----
@@ -142,10 +158,12 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     try {
       coupon = await this.coupons.getCouponByName(code);
     } catch {
+      if (this.codeChanged(code)) return;
       this.setCouponBtn('INVALID!', 'invalid');
       void this.presentToast('Invalid Coupon Code!');
       return;
     }
+    if (this.codeChanged(code)) return;
     if (isCouponUsedUp(coupon)) {
       this.setCouponBtn('EXPIRED!', 'invalid');
       void this.presentToast('Coupon Code Expired!');
@@ -153,6 +171,12 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     }
     this.coupon = { ...coupon };
     this.applyCouponChanges();
+  }
+
+  /** The viewer has typed on since `code` was looked up: its answer is for a text no longer in the field. */
+  private codeChanged(code: string): boolean {
+    const field = this.codeField?.nativeElement;
+    return !!field && field.value !== code;
   }
 
   applyCouponChanges(): void {
@@ -209,7 +233,7 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
   }
 
   private async purchase(pkg: PackageRecord): Promise<void> {
-    const packages: GrantEntry = { pkgId: String(pkg._id ?? ''), validity: productValidity(pkg) ?? 0 };
+    const packages: GrantEntry = { pkgId: String(pkg._id ?? ''), validity: productValidity(pkg) };
     const viewer = localStore.getJson<UserRecord>('user');
     if (!isRecord(viewer)) {
       if (Number(pkg.price) === 0) this.users.currentPkgId = String(pkg._id ?? '');
@@ -223,7 +247,12 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     }
     if (pkg.type === 'free' || Number(pkg.price) === 0 || pkg.afterCouponPrice === 0) {
       let orderId: string | undefined;
-      if (pkg.afterCouponPrice === 0) orderId = (await this.orders.createZorvoOrder(this.setParams(pkg, ''), false))?.data?._id;
+      if (pkg.afterCouponPrice === 0) {
+        // Made free by a coupon: granted only when the backend took the order as paid.
+        const order = (await this.orders.createZorvoOrder(this.setParams(pkg, ''), false))?.data;
+        if (order?.status !== 'payment_verified') return;
+        orderId = order._id;
+      }
       await this.setUserPackage(packages, orderId);
       return;
     }
@@ -249,8 +278,9 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     const answer = await this.orders.createZorvoOrder(this.setParams(pkg, ''), false);
     if (!answer?.data) return;
     this.order = answer.data;
+    this.stripeOrders.push(answer.data);
     const pending = pendingPaymentOf(answer.data);
-    if (pending) localStore.setJson(PENDING_PAYMENT_KEY, pending);
+    if (pending) pendingPayments.add(pending);
     await this.stripe.stripePayment(answer);
   }
 
@@ -259,7 +289,7 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     if (!answer?.data) return;
     // Kept until recorded, so a payment verified after the page closes is still picked up.
     const pending = pendingPaymentOf(answer.data);
-    if (pending) localStore.setJson(PENDING_PAYMENT_KEY, pending);
+    if (pending) pendingPayments.add(pending);
     const outcome = await this.payments.processPayment(answer, packages).catch(() => undefined);
     if (outcome === 'setPackage') await this.setUserPackage(packages, answer.data._id);
   }
@@ -284,30 +314,45 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     return request;
   }
 
-  /** Records the package once; on success a toast, then the application loads anew at "/home". */
-  async setUserPackage(packages: GrantEntry, orderId?: string): Promise<void> {
+  /** Records the package once; on success (true) a toast, then the application loads anew at "/home". */
+  async setUserPackage(packages: GrantEntry, orderId?: string): Promise<boolean> {
     try {
-      if (!(await this.grants.grant(packages, orderId))) return;
+      if (!(await this.grants.grant(packages, orderId))) return false;
     } catch (err) {
       console.warn('Package not recorded:', describeError(err));
-      return;
+      return false;
     }
     void this.presentToast(PURCHASED_TOAST);
     this.pageLoad.load('/home');
+    return true;
   }
 
-  /** When the window regains focus: the Stripe order this card started, if now verified, is recorded. */
+  /**
+   * When the window regains focus: each Stripe order this card started is
+   * asked for; a verified one is recorded, a failed one is forgotten.
+   */
   async tabActivation(_event?: Event): Promise<void> {
-    const orderId = this.order?._id;
-    if (!orderId || this.grants.isClaimed(orderId)) return;
-    try {
-      const order = (await this.orders.getOrder(orderId))?.data;
-      if (order?.status !== 'payment_verified') return;
-      const pending = pendingPaymentOf(this.order);
-      if (pending) await this.setUserPackage({ pkgId: pending.pkgId, validity: pending.validity }, orderId);
-    } catch (err) {
-      console.warn('Pending order not checked:', describeError(err));
+    for (const order of [...this.stripeOrders]) {
+      const orderId = order._id;
+      if (!orderId || this.grants.isClaimed(orderId)) continue;
+      try {
+        const status = (await this.orders.getOrder(orderId))?.data?.status;
+        if (status === 'payment_failed') {
+          this.forget(orderId);
+          continue;
+        }
+        if (status !== 'payment_verified') continue;
+        const pending = pendingPaymentOf(order);
+        if (pending && (await this.setUserPackage({ pkgId: pending.pkgId, validity: pending.validity }, orderId))) this.forget(orderId);
+      } catch (err) {
+        console.warn('Pending order not checked:', describeError(err));
+      }
     }
+  }
+
+  private forget(orderId: string): void {
+    this.stripeOrders = this.stripeOrders.filter((o) => o._id !== orderId);
+    pendingPayments.remove(orderId);
   }
 
   private setCouponBtn(btnString: string, btnClass: CouponState): void {
