@@ -99,6 +99,8 @@ function setUp(o: Options = {}) {
   });
   const decision = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => TestBed.inject(PlayDecision));
   decision.attach(host);
+  // The frame holds the video's page: a play's wait starts at once.
+  decision.onPageSet(true);
   const run = async (v: VideoRecord) => {
     await decision.playVideo(v);
     await settle();

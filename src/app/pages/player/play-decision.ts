@@ -79,31 +79,82 @@ export class PlayDecision {
   /** The package list of the latest entry, which the package road waits for. */
   private packagesLoad: Promise<void> | undefined;
   private host: PlayHost | undefined;
-  private deciding = false;
+  /** Counts the plays of this screen; a decision or a waiting play whose number is no longer this one has been called off. */
+  private run = 0;
+  /** The number of the decision under way, if one is. */
+  private deciding: number | undefined;
   /** A play is waiting for its play sequence. */
   private waitingPlay = false;
+  /** The frame holds the video's own page: a play's wait and its adverts go to it from now on. */
+  private pageSet = false;
+  /** Adverts of a play decided before the frame held the video's page. */
+  private heldAdverts: AdvtConfig[] | undefined;
+  /** The ids of the videos whose play a decision of this screen let through. */
+  private readonly letThrough = new Set<string>();
+  /** A decision has started on this screen (the viewer's press, the remote or the autoplay). */
+  started = false;
 
   attach(host: PlayHost): void {
     this.host = host;
   }
 
+  /** The screen has ended: nothing the decision awaits opens or plays any more. */
   detach(): void {
     this.host = undefined;
+    this.cancel();
+  }
+
+  /** Calls off the decision under way and the play waiting for its sequence (the trailer takes the frame). */
+  cancel(): void {
+    this.run++;
+    this.deciding = undefined;
     this.waitingPlay = false;
+    this.heldAdverts = undefined;
+  }
+
+  /** A play is waiting for the page: the spinner stays until its sequence has gone out. */
+  get playWaiting(): boolean {
+    return this.waitingPlay;
+  }
+
+  /** True when a decision of this screen let this video's play through. */
+  playAllowed(video: VideoRecord | undefined): boolean {
+    return !!video && this.letThrough.has(video._id);
   }
 
   /** The decision; never fails towards its caller. A second press while one runs is ignored. */
   async playVideo(video: VideoRecord): Promise<void> {
     const host = this.host;
-    if (!host || this.deciding || host.cannotPlay) return;
-    this.deciding = true;
+    if (!host || this.deciding !== undefined || host.cannotPlay) return;
+    this.started = true;
+    const run = ++this.run;
+    this.deciding = run;
     try {
-      await this.decide(host, video);
+      await this.decide(host, video, () => this.host === host && this.run === run);
     } catch (err) {
       console.warn('Play decision ended:', describeError(err));
     } finally {
-      this.deciding = false;
+      if (this.deciding === run) this.deciding = undefined;
     }
+  }
+
+  /**
+   * The frame now holds the video's own page: adverts held for it go out, and
+   * a play decided before starts its wait. A page that cannot be loaded ends
+   * that play.
+   */
+  onPageSet(loaded: boolean): void {
+    this.pageSet = true;
+    const host = this.host;
+    if (!this.waitingPlay || !host) return;
+    if (!loaded) {
+      this.cancel();
+      return;
+    }
+    const adverts = this.heldAdverts;
+    this.heldAdverts = undefined;
+    if (adverts) host.iframe?.setAdsUrl(adverts);
+    this.startWait(host);
   }
 
   /** The sign-in check: a verified viewer record in the web view's storage. */
@@ -119,11 +170,20 @@ export class PlayDecision {
     const host = this.host;
     if (!host) return;
     this.watchHistory.addWatchHistoryVideo(video).catch((err) => console.warn('Watch history not written:', describeError(err)));
+    this.letThrough.add(video._id);
     host.videoPlaying = true;
     host.loaderGif = true;
     this.waitingPlay = true;
     host.redraw();
+    // Before the frame holds the video's page the spinner waits for it; the wait starts once it does.
+    if (this.pageSet) this.startWait(host);
+  }
+
+  /** The three-second wait of a play, cut short by a page already ready; a play called off meanwhile sends nothing. */
+  private startWait(host: PlayHost): void {
+    const run = this.run;
     host.later(() => {
+      if (this.run !== run) return;
       this.startPlay();
       host.loaderGif = false;
       host.redraw();
@@ -150,9 +210,14 @@ export class PlayDecision {
     }
   }
 
-  async playAVOD(video: VideoRecord): Promise<void> {
+  async playAVOD(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
     const list = await this.getAdvtConfigs();
-    if (list && list.length > 0) this.host?.iframe?.setAdsUrl(list);
+    if (!live()) return;
+    if (list && list.length > 0) {
+      // The frame has no page to take them before its set-up: they go with the page.
+      if (this.pageSet) this.host?.iframe?.setAdsUrl(list);
+      else this.heldAdverts = list;
+    }
     this.playAndAdd(video);
   }
 
@@ -195,38 +260,41 @@ export class PlayDecision {
   }
 
   /** The rental road: the options dialog, then the order of the viewer's choice. */
-  async rentalRoad(video: VideoRecord): Promise<void> {
+  async rentalRoad(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
     if (this.common.deviceType === 'androidTv') {
       await this.presentToast(TV_RENTAL_TEXT);
       return;
     }
     const { TvodOptionsComponent } = await import('./tvod-options/tvod-options.component');
+    if (!live()) return;
     const modal = await this.modals.create({
       component: TvodOptionsComponent,
       componentProps: { video },
       cssClass: 'tvodOptionsModal',
     });
+    if (!live()) return;
     await modal.present();
     const { data, role } = await modal.onWillDismiss<RentalCoupon | undefined>();
-    if (role !== 'confirm') return;
-    if (data && data.couponDiscount === 0) await this.fullDiscountOrder(video, data);
-    else await this.playTVOD(video, data ?? undefined);
+    if (role !== 'confirm' || !live()) return;
+    if (data && data.couponDiscount === 0) await this.fullDiscountOrder(video, data, live);
+    else await this.playTVOD(video, data ?? undefined, live);
   }
 
   /** A coupon that makes the rental free: the backend judges the order, no gateway. */
-  async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon): Promise<void> {
+  async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon, live: () => boolean = () => true): Promise<void> {
     const order = { ...this.rentalOrder(video, coupon), status: 'payment_verified' };
     const answer = await (await this.orders()).createZorvoOrder(order, true, true);
-    if (answer?.data?.status === 'payment_verified') this.playAndAdd(video);
+    if (answer?.data?.status === 'payment_verified' && live()) this.playAndAdd(video);
   }
 
   /** The gateway step: the tenant's current gateway decides the road. */
-  async playTVOD(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
+  async playTVOD(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
     const id = this.wacConfig.configuration?._id ?? this.wacConfig.appId ?? environment.appId;
     const config = await this.wacConfig.getConfig(id, true);
+    if (!live()) return;
     const gateway = config?.gatewayName;
     if (gateway !== 'Razorpay' && gateway !== 'razorpay') {
-      await this.proceedWithHDFC(video, coupon);
+      await this.proceedWithHDFC(video, coupon, live);
       return;
     }
     const options = {
@@ -238,29 +306,36 @@ export class PlayDecision {
       videoId: video._id,
       ...(coupon ? { coupon } : {}),
     };
-    if ((await (await this.orders()).orderWithRazorpay(options, video)) === true) this.playAndAdd(video);
+    const orders = await this.orders();
+    if (!live()) return;
+    if ((await orders.orderWithRazorpay(options, video)) === true && live()) this.playAndAdd(video);
   }
 
   /** The bank gateway: a created order goes to its checkout page; an order already paid plays. */
-  async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
+  async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
     const answer = await (await this.orders()).createZorvoOrder(this.rentalOrder(video, coupon), true);
+    if (!live()) return;
     const code = answer?.status?.code;
     if (isSuccessCode(code, [201])) {
-      if ((await (await this.payments()).processPayment(answer)) === 'play') this.playAndAdd(video);
+      const payments = await this.payments();
+      if (!live()) return;
+      if ((await payments.processPayment(answer)) === 'play' && live()) this.playAndAdd(video);
     } else if (isSuccessCode(code, [200])) {
       this.playAndAdd(video);
     }
   }
 
   /** The package road: a held package plays, then a free one; else the last package on sale is offered. */
-  async playSVOD(video: VideoRecord): Promise<void> {
+  async playSVOD(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
     const ids = video.packageIds ?? [];
     const held = await this.users.getUserValidPackages();
+    if (!live()) return;
     if (ids.some((id) => held.some((entry) => entry.pkgId === id))) {
       this.playAndAdd(video);
       return;
     }
     await (this.packagesLoad ?? this.loadPackages());
+    if (!live()) return;
     const onSale = ids.map((id) => this.packages?.find((pkg) => pkg._id === id)).filter((pkg): pkg is PackageRecord => pkg !== undefined);
     if (onSale.length === 0) {
       await this.presentToast(NO_PACKAGE_TEXT);
@@ -292,7 +367,8 @@ export class PlayDecision {
     };
   }
 
-  private async decide(host: PlayHost, video: VideoRecord): Promise<void> {
+  /** The decision proper; `live` turns false once the screen has ended or the play was called off. */
+  private async decide(host: PlayHost, video: VideoRecord, live: () => boolean): Promise<void> {
     this.inactiveMultipleToster = true;
     host.iframe?.pauseVideo();
     host.iframe?.setPlaylistVideo(host.playlistVideos?.videos ?? []);
@@ -306,6 +382,7 @@ export class PlayDecision {
       host.redraw();
     }, CLICK_LOCK_MS);
     const check = await this.getVideoTransactionStatus(video);
+    if (!live()) return;
     if (check !== false && check?.isPurchased === true) {
       this.playAndAdd(video);
       return;
@@ -313,11 +390,11 @@ export class PlayDecision {
     if (isTVOD(video)) {
       // Not knowing whether the viewer owns it, asking to pay again would be wrong.
       if (check === false) await this.presentToast(CHECK_FAILED_TEXT);
-      else await this.rentalRoad(video);
+      else await this.rentalRoad(video, live);
     } else if (video.AVOD === true) {
-      await this.playAVOD(video);
+      await this.playAVOD(video, live);
     } else if (video.SVOD === true && (video.packageIds?.length ?? 0) > 0) {
-      await this.playSVOD(video);
+      await this.playSVOD(video, live);
     } else {
       this.playAndAdd(video);
     }

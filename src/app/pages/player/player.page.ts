@@ -323,6 +323,8 @@ export class PlayerPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.playingVideo = video;
     this.loaded = true;
+    // Known with the video: a press before the frame's set-up must not reach the decision.
+    if (video) this.cannotPlay = playableAddress(video.webhookResponse?.playerUrl, environment.baseUrl) === undefined;
     this.changeDetector.markForCheck();
     if (video) {
       await this.singleWatchLaterChecks();
@@ -739,11 +741,16 @@ export class PlayerPage implements OnInit, OnDestroy {
     this.releaseDate = shortDate(video.releaseDate || video.createdAt) || undefined;
   }
 
-  /** Loads the video's page into the frame, once the frame is there. */
+  /**
+   * Loads the video's page into the frame, once the frame is there. A play
+   * decided before keeps its spinner and goes to this page; otherwise the
+   * poster shows.
+   */
   setUpIframe(): void {
     if (this.destroyed) return;
-    this.videoPlaying = false;
-    this.loaderGif = false;
+    const waiting = this.decision.playWaiting;
+    this.videoPlaying = waiting;
+    this.loaderGif = waiting;
     const frame = this.iframe;
     const video = this.playingVideo;
     if (!frame || !video) {
@@ -752,6 +759,8 @@ export class PlayerPage implements OnInit, OnDestroy {
     }
     frame.pauseVideo();
     this.cannotPlay = !frame.setVideo(video, false);
+    if (this.cannotPlay) this.videoPlaying = this.loaderGif = false;
+    this.decision.onPageSet(!this.cannotPlay);
     this.changeDetector.markForCheck();
   }
 
@@ -824,6 +833,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   watchTrailer(video: VideoRecord, on: boolean): void {
     const frame = this.iframe;
     if (!frame) return;
+    // The trailer takes the frame: a play still deciding or waiting for the page is called off.
+    this.decision.cancel();
     frame.pauseVideo();
     this.setUpIframe();
     this.decision.trailerPlay = !this.decision.trailerPlay;
@@ -864,11 +875,12 @@ export class PlayerPage implements OnInit, OnDestroy {
     openInNewWindow(shareLink(target, t, d, u), { mail: target === 'mail' });
   }
 
-  /** Casts the first stream address, for a signed-in viewer. */
+  /** Casts the first stream address, for a signed-in viewer whose play of this video the decision let through. */
   async cast(): Promise<void> {
     const signedIn = await this.decision.checkUserLoggedIn();
     const first = this.playerUrls[0];
     if (!first || !signedIn || !this.decision.existUser || !this.iframe || !this.playingVideo) return;
+    if (!this.decision.playAllowed(this.playingVideo)) return;
     await this.loadCC(first.src, first.type, this.iframe, this.playingVideo);
   }
 
@@ -1140,6 +1152,8 @@ export class PlayerPage implements OnInit, OnDestroy {
     const signedIn = typeof viewer._id === 'string' && viewer._id !== '' && viewer.verified === true;
     if (!signedIn || this.wacConfig.configuration?.autoPlay !== true) return;
     this.later(() => {
+      // A play the viewer started (or a decision that ended), or the trailer, is not followed by a second one.
+      if (this.videoPlaying || this.decision.started || this.decision.trailerPlay) return;
       if (this.playingVideo) void this.decision.playVideo(this.playingVideo);
     }, AUTOPLAY_DELAY_MS);
   }

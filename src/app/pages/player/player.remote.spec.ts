@@ -88,7 +88,14 @@ function television() {
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), showBanner: vi.fn() } },
       {
         provide: PlayDecision,
-        useValue: { attach: vi.fn(), detach: vi.fn(), loadPackages: () => Promise.resolve(), playVideo: vi.fn(), trailerPlay: false },
+        useValue: {
+          attach: vi.fn(),
+          detach: vi.fn(),
+          loadPackages: () => Promise.resolve(),
+          playVideo: vi.fn(),
+          onPageSet: vi.fn(),
+          trailerPlay: false,
+        },
       },
       { provide: UserService, useValue: { getLocalUser: () => ({}) } },
       { provide: Router, useValue: router },
