@@ -34,7 +34,8 @@ import { provideChangeDetectorStub } from '../../testing/change-detector.testing
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { IframeComponent } from './iframe/iframe.component';
 import { PLAY_DELAY_MS, PlayDecision } from './play-decision';
-import { AUTOPLAY_DELAY_MS, PlayerPage } from './player.page';
+import { AUTOPLAY_DELAY_MS } from './player-loading';
+import { PlayerPage } from './player.page';
 
 const VIDEO = hexId(0x71);
 const ORIGIN = 'https://media.example';
