@@ -1,31 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, ToastController } from '../../interface-kit/overlays';
+import { ToastController } from '../../interface-kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { environment } from '../../../environments/environment';
-import { isSuccessCode } from '../../services/api-response.model';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
-import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
-import { OrderRequest } from '../../services/order/order.model';
 import type { PurchaseCheck } from '../../services/order/order.service';
+import { fetchedOnce } from '../../services/lazy/fetched-once';
 import { injectLater } from '../../services/lazy/inject-later';
 import { PackageRecord } from '../../services/seed/package.model';
 import { SeedService } from '../../services/seed/seed.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserService } from '../../services/user/user.service';
-import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { AdvtConfig, IframeComponent } from './iframe/iframe.component';
 import { RentalCoupon, rentalPrice } from './tvod-options/rental';
+import type { RentalRoad } from './rental-road';
 
 /** Milliseconds of spinner before the play sequence goes out, unless the page is ready first. */
 export const PLAY_DELAY_MS = 3000;
 /** Milliseconds after a sign-in check until the poster takes presses again. */
 export const CLICK_LOCK_MS = 2000;
 
-export const TV_RENTAL_TEXT = 'To play this video - Please buy package from mobile or web app';
 export const CHECK_FAILED_TEXT = 'Could not check your purchase. Please try again.';
 export const NO_PACKAGE_TEXT = 'This video is not available in any package right now.';
 
@@ -69,13 +65,14 @@ export class PlayDecision {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
-  private readonly common = inject(CommonService);
-  private readonly wacConfig = inject(WacConfigService);
-  // Orders and payments come into play after a press on a paid video: their code is fetched then.
+  // Orders come into play after a press on a paid video: their code is fetched then.
   private readonly orders = injectLater(() => import('../../services/order/order.service').then((m) => m.OrderService));
-  private readonly payments = injectLater(() => import('../../services/payment/payment.service').then((m) => m.PaymentService));
   private readonly seed = inject(SeedService);
+  private readonly injector = inject(Injector);
+  /** The rental road's code comes with the first press on a rental. */
+  private readonly rental = fetchedOnce<RentalRoad>(() =>
+    import('./rental-road').then((m) => runInInjectionContext(this.injector, () => new m.RentalRoad(this))),
+  );
   /** The package list of the latest entry, which the package road waits for. */
   private packagesLoad: Promise<void> | undefined;
   private host: PlayHost | undefined;
@@ -259,70 +256,25 @@ export class PlayDecision {
     }
   }
 
-  /** The rental road: the options dialog, then the order of the viewer's choice. */
+  /** The rental road: the options dialog, then the order of the viewer's choice (`RentalRoad`). */
   async rentalRoad(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
-    if (this.common.deviceType === 'androidTv') {
-      await this.presentToast(TV_RENTAL_TEXT);
-      return;
-    }
-    const { TvodOptionsComponent } = await import('./tvod-options/tvod-options.component');
-    if (!live()) return;
-    const modal = await this.modals.create({
-      component: TvodOptionsComponent,
-      componentProps: { video },
-      cssClass: 'tvodOptionsModal',
-    });
-    if (!live()) return;
-    await modal.present();
-    const { data, role } = await modal.onWillDismiss<RentalCoupon | undefined>();
-    if (role !== 'confirm' || !live()) return;
-    if (data && data.couponDiscount === 0) await this.fullDiscountOrder(video, data, live);
-    else await this.playTVOD(video, data ?? undefined, live);
+    const road = await this.rental();
+    if (live()) await road.rentalRoad(video, live);
   }
 
-  /** A coupon that makes the rental free: the backend judges the order, no gateway. */
   async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon, live: () => boolean = () => true): Promise<void> {
-    const order = { ...this.rentalOrder(video, coupon), status: 'payment_verified' };
-    const answer = await (await this.orders()).createZorvoOrder(order, true, true);
-    if (answer?.data?.status === 'payment_verified' && live()) this.playAndAdd(video);
+    const road = await this.rental();
+    if (live()) await road.fullDiscountOrder(video, coupon, live);
   }
 
-  /** The gateway step: the tenant's current gateway decides the road. */
   async playTVOD(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
-    const id = this.wacConfig.configuration?._id ?? this.wacConfig.appId ?? environment.appId;
-    const config = await this.wacConfig.getConfig(id, true);
-    if (!live()) return;
-    const gateway = config?.gatewayName;
-    if (gateway !== 'Razorpay' && gateway !== 'razorpay') {
-      await this.proceedWithHDFC(video, coupon, live);
-      return;
-    }
-    const options = {
-      name: video.title,
-      description: video.description,
-      image: video.horizontalThumbnail,
-      amount: rentalPrice(video),
-      validity: video.TVOD?.validity as number | undefined,
-      videoId: video._id,
-      ...(coupon ? { coupon } : {}),
-    };
-    const orders = await this.orders();
-    if (!live()) return;
-    if ((await orders.orderWithRazorpay(options, video)) === true && live()) this.playAndAdd(video);
+    const road = await this.rental();
+    if (live()) await road.playTVOD(video, coupon, live);
   }
 
-  /** The bank gateway: a created order goes to its checkout page; an order already paid plays. */
   async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
-    const answer = await (await this.orders()).createZorvoOrder(this.rentalOrder(video, coupon), true);
-    if (!live()) return;
-    const code = answer?.status?.code;
-    if (isSuccessCode(code, [201])) {
-      const payments = await this.payments();
-      if (!live()) return;
-      if ((await payments.processPayment(answer)) === 'play' && live()) this.playAndAdd(video);
-    } else if (isSuccessCode(code, [200])) {
-      this.playAndAdd(video);
-    }
+    const road = await this.rental();
+    if (live()) await road.proceedWithHDFC(video, coupon, live);
   }
 
   /** The package road: a held package plays, then a free one; else the last package on sale is offered. */
@@ -350,21 +302,6 @@ export class PlayDecision {
     this.buyPackageMessage = `Buy ${offer.name ?? ''} to unlock`;
     this.host?.redraw();
     await this.presentToast(`You need to buy ${offer.name ?? ''} package to watch this video`);
-  }
-
-  /** The rental order's body; the order service sets `appId` to the tenant's. */
-  private rentalOrder(video: VideoRecord, coupon?: RentalCoupon): OrderRequest {
-    const viewer = this.users.getLocalUser()._id;
-    return {
-      amount: rentalPrice(video),
-      senderId: typeof viewer === 'string' ? viewer : '',
-      receiverId: environment.appId,
-      appId: environment.appId,
-      videoId: video._id,
-      transaction: {},
-      type: 'ppv',
-      ...(coupon ? { coupon } : {}),
-    };
   }
 
   /** The decision proper; `live` turns false once the screen has ended or the play was called off. */
