@@ -46,17 +46,13 @@ test.describe('casting at phone size', () => {
     await expect(player(page).locator('[data-player-cast]')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('from the poster, a closed picker plays nothing; a loaded cast pauses the page', async ({ page }) => {
+  test('from the poster, before any play, Cast sends nothing to the receiver', async ({ page }) => {
     const frame = await embeddedPage(page);
-    const cases: [CastStep, Effect][] = [
-      ['no-sender', { media: 0, pause: 0, play: 0 }],
-      ['init-fails', { media: 0, pause: 0, play: 0 }],
-      ['picker-closed', { media: 0, pause: 0, play: 0 }],
-      ['refused', { media: 0, pause: 0, play: 0 }],
-      ['load-fails', { media: 1, pause: 0, play: 0 }],
-      ['loaded', { media: 1, pause: 1, play: 0 }],
-    ];
-    for (const [step, effect] of cases) expect(await castOnce(page, frame, step), step).toEqual(effect);
+    await page.evaluate(() => window.__streamTest!.cast.next.push('loaded'));
+    await player(page).locator('[data-player-cast]').click();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => [window.__streamTest!.cast.media.length, window.__streamTest!.cast.next.length])).toEqual([0, 1]);
+    expect((await received(frame)).filter((m) => m === 'play' || m === 'pause')).toEqual([]);
     await expect(player(page).locator('[data-player-poster]')).toBeVisible();
   });
 

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { DESKTOP, openHome } from './helpers/home';
-import { player, playerAddress } from './helpers/player';
+import { navigateInApp, player, playerAddress } from './helpers/player';
 import { STAND_IN } from './helpers/stand-in';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 import './helpers/test-hooks';
@@ -26,13 +26,6 @@ async function watchLaterIds(page: Page): Promise<string[]> {
   const res = await page.request.get(`${STAND_IN}/ott/watch-later/${SAMPLE_VIEWER.id}`);
   return ((await res.json()) as { video?: { _id?: string } }[]).map((entry) => entry.video?._id ?? '');
 }
-
-/** Moves to an address inside the running application, as a tile would. */
-const navigateInApp = (page: Page, address: string) =>
-  page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
 
 test.describe('player faults at desktop size', () => {
   test.use(DESKTOP);

@@ -124,14 +124,19 @@ test.describe('renting a video', () => {
       await expect(page.locator('ion-modal iframe.checkout-frame')).toHaveCount(0);
     });
 
-    test('a purchase check that fails says so and orders nothing', async ({ page, standIn }) => {
-      await standIn.fault({ match: '/orders/video/', mode: 'error', times: 1 });
-      await page.goto(playerAddress(RENTAL));
-      await pressPlay(page);
-      await expect(page.locator('ion-toast').last()).toContainText('Could not check your purchase. Please try again.');
-      await expect(dialog(page)).toHaveCount(0);
-      expect((await standIn.log('/orders/ppv')).filter((r) => r.method === 'POST')).toHaveLength(0);
-    });
+    for (const [name, rule] of [
+      ['fails', { mode: 'error', times: 1 }],
+      ['is refused in its envelope', { mode: 'refuse', code: 500, message: 'Server busy' }],
+    ] as const) {
+      test(`a purchase check that ${name} says so and orders nothing`, async ({ page, standIn }) => {
+        await standIn.fault({ match: '/orders/video/', ...rule });
+        await page.goto(playerAddress(RENTAL));
+        await pressPlay(page);
+        await expect(page.locator('ion-toast').last()).toContainText('Could not check your purchase. Please try again.');
+        await expect(dialog(page)).toHaveCount(0);
+        expect((await standIn.log('/orders/ppv')).filter((r) => r.method === 'POST')).toHaveLength(0);
+      });
+    }
   });
 
   test.describe('with the currency lookup down', () => {

@@ -29,6 +29,13 @@ export async function commerce(request: APIRequestContext, body: Record<string, 
   await request.post(`${STAND_IN}/__test/commerce`, { data: body });
 }
 
+/** Moves to an address inside the running application, as a tile would. */
+export const navigateInApp = (page: Page, address: string) =>
+  page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+
 /** Presses play on the poster. */
 export async function pressPlay(page: Page): Promise<void> {
   await player(page).locator('[data-player-poster]').click();

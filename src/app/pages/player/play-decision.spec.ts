@@ -15,7 +15,8 @@ import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { IframeComponent } from './iframe/iframe.component';
-import { CHECK_FAILED_TEXT, NO_PACKAGE_TEXT, PLAY_DELAY_MS, PlayDecision, PlayHost, TV_RENTAL_TEXT, isTVOD } from './play-decision';
+import { CHECK_FAILED_TEXT, NO_PACKAGE_TEXT, PLAY_DELAY_MS, PlayDecision, PlayHost, isTVOD } from './play-decision';
+import { TV_RENTAL_TEXT } from './rental-road';
 
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -99,6 +100,8 @@ function setUp(o: Options = {}) {
   });
   const decision = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => TestBed.inject(PlayDecision));
   decision.attach(host);
+  // The frame holds the video's page: a play's wait starts at once.
+  decision.onPageSet(true);
   const run = async (v: VideoRecord) => {
     await decision.playVideo(v);
     await settle();

@@ -1,31 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, ToastController } from '../../interface-kit/overlays';
+import { ToastController } from '../../interface-kit/overlays';
 import { NavController } from '@ionic/angular/common';
-import { environment } from '../../../environments/environment';
-import { isSuccessCode } from '../../services/api-response.model';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
-import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
-import { OrderRequest } from '../../services/order/order.model';
 import type { PurchaseCheck } from '../../services/order/order.service';
+import { fetchedOnce } from '../../services/lazy/fetched-once';
 import { injectLater } from '../../services/lazy/inject-later';
 import { PackageRecord } from '../../services/seed/package.model';
 import { SeedService } from '../../services/seed/seed.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserService } from '../../services/user/user.service';
-import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
 import { AdvtConfigsService } from './advt-configs/advt-configs.service';
 import { AdvtConfig, IframeComponent } from './iframe/iframe.component';
 import { RentalCoupon, rentalPrice } from './tvod-options/rental';
+import type { RentalRoad } from './rental-road';
 
 /** Milliseconds of spinner before the play sequence goes out, unless the page is ready first. */
 export const PLAY_DELAY_MS = 3000;
 /** Milliseconds after a sign-in check until the poster takes presses again. */
 export const CLICK_LOCK_MS = 2000;
 
-export const TV_RENTAL_TEXT = 'To play this video - Please buy package from mobile or web app';
 export const CHECK_FAILED_TEXT = 'Could not check your purchase. Please try again.';
 export const NO_PACKAGE_TEXT = 'This video is not available in any package right now.';
 
@@ -69,41 +65,93 @@ export class PlayDecision {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
-  private readonly common = inject(CommonService);
-  private readonly wacConfig = inject(WacConfigService);
-  // Orders and payments come into play after a press on a paid video: their code is fetched then.
+  // Orders come into play after a press on a paid video: their code is fetched then.
   private readonly orders = injectLater(() => import('../../services/order/order.service').then((m) => m.OrderService));
-  private readonly payments = injectLater(() => import('../../services/payment/payment.service').then((m) => m.PaymentService));
   private readonly seed = inject(SeedService);
+  private readonly injector = inject(Injector);
+  /** The rental road's code comes with the first press on a rental. */
+  private readonly rental = fetchedOnce<RentalRoad>(() =>
+    import('./rental-road').then((m) => runInInjectionContext(this.injector, () => new m.RentalRoad(this))),
+  );
   /** The package list of the latest entry, which the package road waits for. */
   private packagesLoad: Promise<void> | undefined;
   private host: PlayHost | undefined;
-  private deciding = false;
+  /** Counts the plays of this screen; a decision or a waiting play whose number is no longer this one has been called off. */
+  private run = 0;
+  /** The number of the decision under way, if one is. */
+  private deciding: number | undefined;
   /** A play is waiting for its play sequence. */
   private waitingPlay = false;
+  /** The frame holds the video's own page: a play's wait and its adverts go to it from now on. */
+  private pageSet = false;
+  /** Adverts of a play decided before the frame held the video's page. */
+  private heldAdverts: AdvtConfig[] | undefined;
+  /** The ids of the videos whose play a decision of this screen let through. */
+  private readonly letThrough = new Set<string>();
+  /** A decision has started on this screen (the viewer's press, the remote or the autoplay). */
+  started = false;
 
   attach(host: PlayHost): void {
     this.host = host;
   }
 
+  /** The screen has ended: nothing the decision awaits opens or plays any more. */
   detach(): void {
     this.host = undefined;
+    this.cancel();
+  }
+
+  /** Calls off the decision under way and the play waiting for its sequence (the trailer takes the frame). */
+  cancel(): void {
+    this.run++;
+    this.deciding = undefined;
     this.waitingPlay = false;
+    this.heldAdverts = undefined;
+  }
+
+  /** A play is waiting for the page: the spinner stays until its sequence has gone out. */
+  get playWaiting(): boolean {
+    return this.waitingPlay;
+  }
+
+  /** True when a decision of this screen let this video's play through. */
+  playAllowed(video: VideoRecord | undefined): boolean {
+    return !!video && this.letThrough.has(video._id);
   }
 
   /** The decision; never fails towards its caller. A second press while one runs is ignored. */
   async playVideo(video: VideoRecord): Promise<void> {
     const host = this.host;
-    if (!host || this.deciding || host.cannotPlay) return;
-    this.deciding = true;
+    if (!host || this.deciding !== undefined || host.cannotPlay) return;
+    this.started = true;
+    const run = ++this.run;
+    this.deciding = run;
     try {
-      await this.decide(host, video);
+      await this.decide(host, video, () => this.host === host && this.run === run);
     } catch (err) {
       console.warn('Play decision ended:', describeError(err));
     } finally {
-      this.deciding = false;
+      if (this.deciding === run) this.deciding = undefined;
     }
+  }
+
+  /**
+   * The frame now holds the video's own page: adverts held for it go out, and
+   * a play decided before starts its wait. A page that cannot be loaded ends
+   * that play.
+   */
+  onPageSet(loaded: boolean): void {
+    this.pageSet = true;
+    const host = this.host;
+    if (!this.waitingPlay || !host) return;
+    if (!loaded) {
+      this.cancel();
+      return;
+    }
+    const adverts = this.heldAdverts;
+    this.heldAdverts = undefined;
+    if (adverts) host.iframe?.setAdsUrl(adverts);
+    this.startWait(host);
   }
 
   /** The sign-in check: a verified viewer record in the web view's storage. */
@@ -119,11 +167,20 @@ export class PlayDecision {
     const host = this.host;
     if (!host) return;
     this.watchHistory.addWatchHistoryVideo(video).catch((err) => console.warn('Watch history not written:', describeError(err)));
+    this.letThrough.add(video._id);
     host.videoPlaying = true;
     host.loaderGif = true;
     this.waitingPlay = true;
     host.redraw();
+    // Before the frame holds the video's page the spinner waits for it; the wait starts once it does.
+    if (this.pageSet) this.startWait(host);
+  }
+
+  /** The three-second wait of a play, cut short by a page already ready; a play called off meanwhile sends nothing. */
+  private startWait(host: PlayHost): void {
+    const run = this.run;
     host.later(() => {
+      if (this.run !== run) return;
       this.startPlay();
       host.loaderGif = false;
       host.redraw();
@@ -150,9 +207,14 @@ export class PlayDecision {
     }
   }
 
-  async playAVOD(video: VideoRecord): Promise<void> {
+  async playAVOD(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
     const list = await this.getAdvtConfigs();
-    if (list && list.length > 0) this.host?.iframe?.setAdsUrl(list);
+    if (!live()) return;
+    if (list && list.length > 0) {
+      // The frame has no page to take them before its set-up: they go with the page.
+      if (this.pageSet) this.host?.iframe?.setAdsUrl(list);
+      else this.heldAdverts = list;
+    }
     this.playAndAdd(video);
   }
 
@@ -194,73 +256,38 @@ export class PlayDecision {
     }
   }
 
-  /** The rental road: the options dialog, then the order of the viewer's choice. */
-  async rentalRoad(video: VideoRecord): Promise<void> {
-    if (this.common.deviceType === 'androidTv') {
-      await this.presentToast(TV_RENTAL_TEXT);
-      return;
-    }
-    const { TvodOptionsComponent } = await import('./tvod-options/tvod-options.component');
-    const modal = await this.modals.create({
-      component: TvodOptionsComponent,
-      componentProps: { video },
-      cssClass: 'tvodOptionsModal',
-    });
-    await modal.present();
-    const { data, role } = await modal.onWillDismiss<RentalCoupon | undefined>();
-    if (role !== 'confirm') return;
-    if (data && data.couponDiscount === 0) await this.fullDiscountOrder(video, data);
-    else await this.playTVOD(video, data ?? undefined);
+  /** The rental road: the options dialog, then the order of the viewer's choice (`RentalRoad`). */
+  async rentalRoad(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
+    const road = await this.rental();
+    if (live()) await road.rentalRoad(video, live);
   }
 
-  /** A coupon that makes the rental free: the backend judges the order, no gateway. */
-  async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon): Promise<void> {
-    const order = { ...this.rentalOrder(video, coupon), status: 'payment_verified' };
-    const answer = await (await this.orders()).createZorvoOrder(order, true, true);
-    if (answer?.data?.status === 'payment_verified') this.playAndAdd(video);
+  async fullDiscountOrder(video: VideoRecord, coupon: RentalCoupon, live: () => boolean = () => true): Promise<void> {
+    const road = await this.rental();
+    if (live()) await road.fullDiscountOrder(video, coupon, live);
   }
 
-  /** The gateway step: the tenant's current gateway decides the road. */
-  async playTVOD(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
-    const id = this.wacConfig.configuration?._id ?? this.wacConfig.appId ?? environment.appId;
-    const config = await this.wacConfig.getConfig(id, true);
-    const gateway = config?.gatewayName;
-    if (gateway !== 'Razorpay' && gateway !== 'razorpay') {
-      await this.proceedWithHDFC(video, coupon);
-      return;
-    }
-    const options = {
-      name: video.title,
-      description: video.description,
-      image: video.horizontalThumbnail,
-      amount: rentalPrice(video),
-      validity: video.TVOD?.validity as number | undefined,
-      videoId: video._id,
-      ...(coupon ? { coupon } : {}),
-    };
-    if ((await (await this.orders()).orderWithRazorpay(options, video)) === true) this.playAndAdd(video);
+  async playTVOD(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
+    const road = await this.rental();
+    if (live()) await road.playTVOD(video, coupon, live);
   }
 
-  /** The bank gateway: a created order goes to its checkout page; an order already paid plays. */
-  async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon): Promise<void> {
-    const answer = await (await this.orders()).createZorvoOrder(this.rentalOrder(video, coupon), true);
-    const code = answer?.status?.code;
-    if (isSuccessCode(code, [201])) {
-      if ((await (await this.payments()).processPayment(answer)) === 'play') this.playAndAdd(video);
-    } else if (isSuccessCode(code, [200])) {
-      this.playAndAdd(video);
-    }
+  async proceedWithHDFC(video: VideoRecord, coupon?: RentalCoupon, live: () => boolean = () => true): Promise<void> {
+    const road = await this.rental();
+    if (live()) await road.proceedWithHDFC(video, coupon, live);
   }
 
   /** The package road: a held package plays, then a free one; else the last package on sale is offered. */
-  async playSVOD(video: VideoRecord): Promise<void> {
+  async playSVOD(video: VideoRecord, live: () => boolean = () => true): Promise<void> {
     const ids = video.packageIds ?? [];
     const held = await this.users.getUserValidPackages();
+    if (!live()) return;
     if (ids.some((id) => held.some((entry) => entry.pkgId === id))) {
       this.playAndAdd(video);
       return;
     }
     await (this.packagesLoad ?? this.loadPackages());
+    if (!live()) return;
     const onSale = ids.map((id) => this.packages?.find((pkg) => pkg._id === id)).filter((pkg): pkg is PackageRecord => pkg !== undefined);
     if (onSale.length === 0) {
       await this.presentToast(NO_PACKAGE_TEXT);
@@ -277,22 +304,8 @@ export class PlayDecision {
     await this.presentToast(`You need to buy ${offer.name ?? ''} package to watch this video`);
   }
 
-  /** The rental order's body; the order service sets `appId` to the tenant's. */
-  private rentalOrder(video: VideoRecord, coupon?: RentalCoupon): OrderRequest {
-    const viewer = this.users.getLocalUser()._id;
-    return {
-      amount: rentalPrice(video),
-      senderId: typeof viewer === 'string' ? viewer : '',
-      receiverId: environment.appId,
-      appId: environment.appId,
-      videoId: video._id,
-      transaction: {},
-      type: 'ppv',
-      ...(coupon ? { coupon } : {}),
-    };
-  }
-
-  private async decide(host: PlayHost, video: VideoRecord): Promise<void> {
+  /** The decision proper; `live` turns false once the screen has ended or the play was called off. */
+  private async decide(host: PlayHost, video: VideoRecord, live: () => boolean): Promise<void> {
     this.inactiveMultipleToster = true;
     host.iframe?.pauseVideo();
     host.iframe?.setPlaylistVideo(host.playlistVideos?.videos ?? []);
@@ -306,6 +319,7 @@ export class PlayDecision {
       host.redraw();
     }, CLICK_LOCK_MS);
     const check = await this.getVideoTransactionStatus(video);
+    if (!live()) return;
     if (check !== false && check?.isPurchased === true) {
       this.playAndAdd(video);
       return;
@@ -313,11 +327,11 @@ export class PlayDecision {
     if (isTVOD(video)) {
       // Not knowing whether the viewer owns it, asking to pay again would be wrong.
       if (check === false) await this.presentToast(CHECK_FAILED_TEXT);
-      else await this.rentalRoad(video);
+      else await this.rentalRoad(video, live);
     } else if (video.AVOD === true) {
-      await this.playAVOD(video);
+      await this.playAVOD(video, live);
     } else if (video.SVOD === true && (video.packageIds?.length ?? 0) > 0) {
-      await this.playSVOD(video);
+      await this.playSVOD(video, live);
     } else {
       this.playAndAdd(video);
     }

@@ -74,7 +74,7 @@ async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefine
   TestBed.overrideComponent(PlayerPage, { set: { providers: [{ provide: PlayDecision, useValue: decision }] } });
   const fixture = TestBed.createComponent(PlayerPage);
   const page = fixture.componentInstance;
-  await page['readOsVersion']();
+  await page.extras.readOsVersion();
   page.loaded = true;
   page.playingVideo = shown;
   if (urls) page.settingNewVideoUrls(URLS);

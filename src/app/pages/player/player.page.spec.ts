@@ -30,7 +30,8 @@ import { provideChangeDetectorStub } from '../../testing/change-detector.testing
 import { IframeComponent } from './iframe/iframe.component';
 import { PlayDecision } from './play-decision';
 import { parsePlayerAddress, shortDate } from './player-address';
-import { AUTOPLAY_DELAY_MS, PlayerPage } from './player.page';
+import { AUTOPLAY_DELAY_MS } from './player-loading';
+import { PlayerPage } from './player.page';
 
 const SEASON = hexId(0x5e);
 const VIDEO = hexId(0x71);
@@ -123,6 +124,11 @@ function setUp({
     loadPackages: vi.fn(() => Promise.resolve()),
     playVideo: vi.fn(() => Promise.resolve()),
     startPlay: vi.fn(),
+    onPageSet: vi.fn(),
+    cancel: vi.fn(),
+    playWaiting: false,
+    started: false,
+    playAllowed: vi.fn(() => true),
     checkUserLoggedIn: vi.fn(() => viewer['verified'] === true && (decision.existUser = true)),
     existUser: false,
     trailerPlay: false,

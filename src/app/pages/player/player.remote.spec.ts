@@ -28,7 +28,8 @@ import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 import { IframeComponent } from './iframe/iframe.component';
 import { PlayDecision } from './play-decision';
-import { PlayerPage, PlayerRowKind } from './player.page';
+import { PlayerRowKind } from './player-row-views';
+import { PlayerPage } from './player.page';
 import { taggedId } from '../catalogue-row/tile-presentation';
 
 const PLAYLIST = hexId(0x9a);
@@ -88,7 +89,14 @@ function television() {
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), showBanner: vi.fn() } },
       {
         provide: PlayDecision,
-        useValue: { attach: vi.fn(), detach: vi.fn(), loadPackages: () => Promise.resolve(), playVideo: vi.fn(), trailerPlay: false },
+        useValue: {
+          attach: vi.fn(),
+          detach: vi.fn(),
+          loadPackages: () => Promise.resolve(),
+          playVideo: vi.fn(),
+          onPageSet: vi.fn(),
+          trailerPlay: false,
+        },
       },
       { provide: UserService, useValue: { getLocalUser: () => ({}) } },
       { provide: Router, useValue: router },

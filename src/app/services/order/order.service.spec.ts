@@ -117,13 +117,16 @@ describe('OrderService orders and reports', () => {
     expect(await page).toEqual({ count: 25, orders: [] });
   });
 
-  it('isAlreadyPurchasedVideo resolves data, and fails once with the HTTP failure', async () => {
+  it('isAlreadyPurchasedVideo resolves data, and fails once with the HTTP failure or a refusing envelope', async () => {
     const owned = orders.isAlreadyPurchasedVideo('v9');
     backend.expectOne(`${base}/orders/video/v9`).flush({ status: { code: 200 }, data: { isPurchased: true } });
     expect(await owned).toEqual({ isPurchased: true });
     const failing = orders.isAlreadyPurchasedVideo('v9');
     backend.expectOne(`${base}/orders/video/v9`).flush('down', { status: 500, statusText: 'Server Error' });
     await expect(failing).rejects.toMatchObject({ status: 500 });
+    const refused = orders.isAlreadyPurchasedVideo('v9');
+    backend.expectOne(`${base}/orders/video/v9`).flush({ status: { code: 500, message: 'no' }, data: {} });
+    await expect(refused).rejects.toMatchObject({ status: { code: 500 } });
   });
 });
 

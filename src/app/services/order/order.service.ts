@@ -105,6 +105,8 @@ export class OrderService {
   async isAlreadyPurchasedVideo(videoId: string): Promise<PurchaseCheck> {
     const address = `${environment.baseUrl}/orders/video/${encodeURIComponent(videoId)}`;
     const answer = await firstValueFrom(this.http.get<ApiResponse<PurchaseCheck>>(address));
+    // An envelope that refuses the check says nothing about the purchase: the check failed.
+    if (!isSuccessCode(answer?.status?.code, [200])) throw answer;
     return answer?.data ?? {};
   }
 
