@@ -71,10 +71,9 @@ test.describe('My Transactions on a television', () => {
     await openOrders(page, request, 25);
     await expect(cards(page)).toHaveCount(10);
     await expect(page.locator('app-root app-oders [data-action="back"]')).toBeVisible();
-    for (let i = 0; i < 30 && (await cards(page).count()) < 20; i++) await page.keyboard.press('ArrowDown');
-    await expect(cards(page)).toHaveCount(20);
-    const asked = await pagesAsked(standIn);
-    expect(asked.slice(0, 2)).toEqual(['0', '1']);
-    expect(new Set(asked).size).toBe(asked.length);
+    // The arrows scroll the list, and each page is asked for once as its end comes near.
+    for (let i = 0; i < 60 && (await cards(page).count()) < 25; i++) await page.keyboard.press('ArrowDown');
+    await expect(cards(page)).toHaveCount(25);
+    expect(await pagesAsked(standIn)).toEqual(['0', '1', '2']);
   });
 });
