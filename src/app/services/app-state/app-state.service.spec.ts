@@ -109,6 +109,27 @@ describe('AppStateService pending-payment pick-up', () => {
     expect(t.toast.create).toHaveBeenCalledTimes(1);
   });
 
+  it('a state change during a look-up that found the order unpaid looks again after it, and records the payment once', async () => {
+    const t = setUp();
+    let firstAnswer!: (value: { status: { code: number }; data: OrderRecord }) => void;
+    t.orders.getOrder
+      .mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)))
+      .mockResolvedValue({ status: { code: 200 }, data: verified });
+    t.service.registerAppState();
+    t.service.registerResume();
+    t.bridge.resume!();
+    await flush();
+    // The viewer pays and comes back while the first look-up is still out; it then reads the order as unpaid.
+    t.bridge.state!(true);
+    t.bridge.resume!();
+    firstAnswer({ status: { code: 200 }, data: { ...verified, status: 'payment_pending' } });
+    await vi.waitFor(() => expect(t.user.setUserPackage).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(t.orders.getOrder).toHaveBeenCalledTimes(2);
+    expect(t.toast.create).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('tempPayInfo')).toBeNull();
+  });
+
   it('without a pending record a state change only moves the clock', async () => {
     localStorage.removeItem('tempPayInfo');
     const t = setUp();

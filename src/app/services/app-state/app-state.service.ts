@@ -60,16 +60,28 @@ export class AppStateService {
   }
 
   onResume(): void {
-    if (localStore.get(PENDING_PAYMENT_KEY) !== null && !this.runningSetPkg) void this.setPkg();
+    if (localStore.get(PENDING_PAYMENT_KEY) !== null) void this.setPkg();
   }
 
-  /** Looks the pending payment up; a second call while one runs shares it. */
+  /**
+   * Looks the pending payments up. A call while one look-up runs gets one more look-up after it
+   * (shared by every call meanwhile): the viewer may have paid after the running one read the order.
+   */
   setPkg(): Promise<void> {
-    if (this.runningSetPkg) return this.runningSetPkg;
+    if (this.runningSetPkg) {
+      this.nextSetPkg ??= this.runningSetPkg.then(() => {
+        this.nextSetPkg = undefined;
+        return this.setPkg();
+      });
+      return this.nextSetPkg;
+    }
     const run = this.pickUpPayment().finally(() => (this.runningSetPkg = undefined));
     this.runningSetPkg = run;
     return run;
   }
+
+  /** The look-up that follows the running one, when something asked meanwhile. */
+  private nextSetPkg: Promise<void> | undefined;
 
   /** Records the signed-in viewer's paid pending orders (their code is fetched then); the rest stay. */
   private async pickUpPayment(): Promise<void> {
