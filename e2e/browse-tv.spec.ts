@@ -27,8 +27,29 @@ async function down(page: Page, id: string): Promise<void> {
   await expect.poll(() => highlighted(page)).toEqual([id]);
 }
 
-/** What the player leaves behind: a key handler that does nothing. */
-const leavePlayer = (page: Page) => page.evaluate(() => (document.onkeydown = () => undefined));
+/**
+ * The tile's player has opened (its id is the video's id, its index and its tag); its rows are in the
+ * grid, and the remote is moved down to its second row, so the player leaves a focused row behind.
+ */
+async function focusOnPlayer(page: Page, tileId: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toContain(`-${tileId.split('_')[0]}-`);
+  await expect(page.locator('app-root [data-page="player"] [data-player-title]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(1);
+  const rows = await grid(page);
+  await down(page, rows[0][0]);
+  await down(page, rows[1][0]);
+}
+
+/** A screen just entered: nothing highlighted, Enter opens nothing, and the first Down highlights the first row's first element. */
+async function expectFreshGrid(page: Page, first: string): Promise<void> {
+  const address = page.url();
+  await expect(page.locator('app-root [data-page="player"]')).toHaveCount(0);
+  expect(await highlighted(page)).toEqual([]);
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(address);
+  await down(page, first);
+}
 
 test.describe('browse screens on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
@@ -75,20 +96,26 @@ test.describe('browse screens on a television', () => {
     expect(await repeatedIds(page)).toEqual([]);
   });
 
-  test('playlist and watch history take the remote again after the player', async ({ page, request }) => {
+  test('back from a real player, the playlist and watch history start the remote afresh', async ({ page, request }) => {
     await storeViewer(page, await verifiedViewer(request));
-    await page.goto('/');
-    await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
-    await leavePlayer(page);
-    await navigateInApp(page, `/playlist/${ALL_MOVIES}`);
-    await expect(page.locator('app-root [data-page="playlist"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+    await page.goto(`/playlist/${ALL_MOVIES}`);
+    const tiles = page.locator('app-root [data-page="playlist"] app-catalogue-tile');
+    await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(2);
     const lines = await grid(page);
     expect(lines[0]).toHaveLength(5);
     await down(page, lines[0][0]);
     await down(page, lines[1][0]);
     await page.screenshot({ path: 'test-results/playlist-television.png' });
+    await page.keyboard.press('Enter');
+    await focusOnPlayer(page, lines[1][0]);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/playlist/${ALL_MOVIES}$`));
+    await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await grid(page))[0]?.[0], { timeout: 15_000 }).toBe(lines[0][0]);
+    await expectFreshGrid(page, lines[0][0]);
+    await down(page, lines[1][0]);
 
-    await leavePlayer(page);
     await navigateInApp(page, '/watch-history');
     await expect(page.locator('app-root [data-page="watch-history"] .cards app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await grid(page))[0]).toEqual(['watchHistoryBack', 'watchHistoryClear']);
@@ -99,5 +126,11 @@ test.describe('browse screens on a television', () => {
     await down(page, cards[1][0]);
     await page.screenshot({ path: 'test-results/watch-history-television.png' });
     expect(await repeatedIds(page)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await focusOnPlayer(page, cards[1][0]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/watch-history$/);
+    await expect.poll(async () => (await grid(page))[0], { timeout: 15_000 }).toEqual(['watchHistoryBack', 'watchHistoryClear']);
+    await expectFreshGrid(page, 'watchHistoryBack');
   });
 });

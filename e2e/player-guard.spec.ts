@@ -57,10 +57,20 @@ test.describe('the player against hostile and failing peers', () => {
     ['missing', '64b7f0c2a1d2e3f405c40407'],
   ]) {
     test(`a player address ${name} is never set, and the poster says so`, async ({ page }) => {
+      // The frame is pointed at its page by `location.replace`, so its `src` attribute stays as drawn: watch where its page is.
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
       await page.goto(playerAddress(id));
       await expect(player(page).locator('[data-player-message]')).toHaveText('This video cannot be played right now.');
-      await expect(player(page).locator('iframe[data-player-frame]')).toHaveAttribute('src', 'about:blank');
       await expect(player(page).locator('[data-player-poster]')).toBeDisabled();
+      const frame = await (await player(page).locator('iframe[data-player-frame]').elementHandle())!.contentFrame();
+      await page.waitForTimeout(500);
+      expect(frame!.url()).toBe('about:blank');
+      expect(await frame!.evaluate(() => location.href)).toBe('about:blank');
+      expect(dialogs).toEqual([]);
     });
   }
 

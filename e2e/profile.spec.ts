@@ -106,10 +106,12 @@ test.describe('profile', () => {
     await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
     await page.goto('/update-profile');
     await expect(input(page, 'name')).toBeVisible();
+    const top = async () => (await input(page, 'name').boundingBox())!.y;
+    const resting = await top();
     await page.evaluate(() => window.__streamTest!.keyboard(true));
-    await expect(screen(page)).toHaveClass(/keyboard-open/);
+    await expect.poll(top).toBe(resting - 25);
     await page.evaluate(() => window.__streamTest!.keyboard(false));
-    await expect(screen(page)).not.toHaveClass(/keyboard-open/);
+    await expect.poll(top).toBe(resting);
   });
 
   test('a visitor is sent to sign in, with the way back', async ({ page }) => {

@@ -1,18 +1,26 @@
-import { ElementRef } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonInput } from './input';
 
-describe('IonInput', () => {
-  // On a stand-in element: the kit's own element, connected in this test DOM, starts
-  // its renderer asynchronously, which says nothing of what the binding forwards.
-  it('makes the field read-only, and editable again, as its binding says', () => {
-    const field = document.createElement('div') as unknown as HTMLIonInputElement;
-    TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(field) }] });
-    const directive = TestBed.runInInjectionContext(() => new IonInput());
+@Component({
+  template: `<ion-input [readonly]="locked"></ion-input>`,
+  imports: [IonInput],
+})
+class LockedFieldHost {
+  locked = true;
+}
 
-    directive.readonly = true;
+describe('IonInput', () => {
+  it("carries a template's [readonly] to the kit's element, both ways", () => {
+    const fixture = TestBed.createComponent(LockedFieldHost);
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+    // The native `readOnly`, which Angular would set without the directive, is not what the kit's element reads.
     expect(field.readonly).toBe(true);
-    directive.readonly = false;
+
+    fixture.componentInstance.locked = false;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
     expect(field.readonly).toBe(false);
   });
 });

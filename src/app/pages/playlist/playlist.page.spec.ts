@@ -21,7 +21,7 @@ const ID = hexId(0xb0);
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i));
 
 /** A playlist of `sizes` pages; a size of -1 is a failed page. */
-function setUp(sizes: number[], { platform = 'desktop', url = `/playlist/${ID}` } = {}) {
+function setUp(sizes: number[], { platform = 'desktop', url = `/playlist/${ID}`, realDpad = false } = {}) {
   const requests: number[] = [];
   const pages = sizes.map((size, k) => items(k * 20 + 1, Math.max(size, 0)));
   const cached: PlaylistRecord = { _id: ID, name: 'Many', status: 1, content: pages[0] };
@@ -49,7 +49,7 @@ function setUp(sizes: number[], { platform = 'desktop', url = `/playlist/${ID}` 
         useValue: { configuration: { defaultPlaylists: { trending: { status: 1 } } }, setConfiguration: vi.fn() },
       },
       { provide: CommonService, useValue: { scrollFunction: () => Promise.resolve(), goToPage: vi.fn() } },
-      { provide: DpadHandlerService, useValue: dpad },
+      ...(realDpad ? [] : [{ provide: DpadHandlerService, useValue: dpad }]),
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), interstitial: () => Promise.resolve() } },
       { provide: SeoService, useValue: { setImageWidth: () => 'w800' } },
       { provide: ViewLayoutService, useValue: { layout: () => 'wide', width: () => 1280 } },
@@ -142,5 +142,35 @@ describe('PlaylistPage', () => {
     await page.onScroll();
     expect(dpad.elementArr).toHaveLength(8);
     expect(dpad.elementArr[0][1].id).toBe(`${video(2)._id}_1_playlistGrid`);
+  });
+
+  it('starts the remote afresh at its entry, whatever the screen before left, and keeps its place across its own pages', async () => {
+    const { page } = setUp([20, 20, 5], { platform: 'androidApp', realDpad: true });
+    const dpad = TestBed.inject(DpadHandlerService);
+    const key = (keyCode: number) => dpad.handleKeyboardEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    // What the player leaves: its own grid, focused on its third row, with its Enter.
+    const playerEnter = vi.fn();
+    Object.assign(dpad, {
+      elementArr: [[{ id: 'p0' }], [{ id: 'p1' }], [{ id: 'p2' }, { id: 'p3' }]],
+      elementArrI: 2,
+      elementArrJ: 1,
+      pastId: 'p3',
+      defaultAction: { enter: playerEnter },
+    });
+    const opened = vi.spyOn(page, 'openContent');
+
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(dpad.elementArr[0]?.[0]?.id).toBe(`${video(1)._id}_0_playlistGrid`));
+    expect([dpad.elementArrI, dpad.pastId, dpad.defaultAction]).toEqual([-1, undefined, {}]);
+    // Enter with nothing highlighted opens nothing; the first Down highlights the first line.
+    key(13);
+    key(40);
+    expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([0, 0, `${video(1)._id}_0_playlistGrid`]);
+    key(40);
+    key(39);
+    await page.onScroll();
+    expect(dpad.elementArr).toHaveLength(8);
+    expect([dpad.elementArrI, dpad.elementArrJ]).toEqual([1, 1]);
+    expect([playerEnter, opened].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -86,6 +86,8 @@ export class PlaylistPage implements OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   /** A first page has arrived: paging may start. */
   private firstPage = false;
+  /** True from the screen's entry until its grid is first filled: that fill starts the remote afresh. */
+  private freshGrid = false;
   private destroyed = false;
   private optionsFor: { wide: boolean; options: TileOptions } | undefined;
 
@@ -116,6 +118,7 @@ export class PlaylistPage implements OnDestroy {
   /** In the browser only: a server render sends the screen's frame, and the client loads the grid. */
   ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
+    this.freshGrid = true;
     void this.loadVideos();
     void this.admob.initialize().then(() => this.admob.interstitial());
   }
@@ -228,7 +231,11 @@ export class PlaylistPage implements OnDestroy {
 
   // ---- the remote-control grid ----
 
-  /** The grid's lines as drawn, growing with each page; the key handler goes in at once. */
+  /**
+   * The grid's lines as drawn, growing with each page; the key handler goes in at once. The first
+   * fill after the screen's entry starts with no row focused and no default action, whatever the
+   * screen before left; later pages keep the focused row and column.
+   */
   setUpElementsArr(): void {
     if (this.destroyed) return;
     const perLine = this.fiveALine ? 5 : 2;
@@ -239,6 +246,10 @@ export class PlaylistPage implements OnDestroy {
       grid[grid.length - 1].push({ id: dpadId(item._id, i, GRID_TAG), type: 'playlist', video: item, playlist: this.playlists });
     });
     this.dpad.regDpH();
+    if (this.freshGrid) {
+      this.freshGrid = false;
+      this.dpad.setup();
+    }
     const [i, j] = [this.dpad.elementArrI, this.dpad.elementArrJ];
     this.dpad.elementArr = grid;
     this.dpad.elementArrI = Math.min(i, grid.length - 1);

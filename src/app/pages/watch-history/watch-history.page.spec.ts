@@ -63,12 +63,12 @@ function setUp(
     ],
   });
   const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new WatchHistoryPage());
+  /** Presses the alert's button of that text, which the alert must offer, and lets what the press started run out. */
   const answer = async (text: 'No' | 'Yes') => {
-    buttons.find((b) => b.text === text)?.handler?.();
-    await vi.waitFor(() =>
-      expect(history.deleteWatchHistory.mock.calls.length + toasts.length + reload.mock.calls.length).toBeGreaterThanOrEqual(0),
-    );
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const button = buttons.find((b) => b.text === text);
+    expect(button, `the alert offers "${text}"`).toBeDefined();
+    button!.handler?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { page, history, toasts, reload, answer };
 }
@@ -116,10 +116,18 @@ describe('WatchHistoryPage', () => {
   });
 
   it('No changes nothing', async () => {
-    const { page, history, answer } = setUp(() => Promise.resolve(LIST));
+    const { page, history, toasts, reload, answer } = setUp(() => Promise.resolve(LIST));
     await page.ngOnInit();
+    await vi.waitFor(() => expect(page.loaded).toBe(true));
+    localStore.set('watchHistory', '[1]');
     page.clearWatchHistory(new Event('click'));
     await answer('No');
     expect(history.deleteWatchHistory).not.toHaveBeenCalled();
+    expect({ toasts, reloads: reload.mock.calls.length, kept: page.watchHistory.length, stored: localStore.get('watchHistory') }).toEqual({
+      toasts: [],
+      reloads: 0,
+      kept: 3,
+      stored: '[1]',
+    });
   });
 });

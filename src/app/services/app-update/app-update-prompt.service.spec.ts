@@ -157,6 +157,8 @@ describe('AppUpdatePromptService', () => {
     TestBed.resetTestingModule();
     const desktop = setUp('desktop');
     await desktop.getAppVersion();
+    // The record that prompts a phone at once: only the missing version code keeps the browser from prompting.
+    localStore.setJson(UPDATE_RECORD_KEY, { count: 1 });
     desktop.showAppUpdateModel();
     await vi.advanceTimersByTimeAsync(PROMPT_DELAY_MS);
     expect([desktop.version, alerts]).toEqual([undefined, 0]);
