@@ -80,6 +80,8 @@ const RENDER_THREAD = 'streamClientRenderThread';
 
 /** A render that takes longer than this answers 500 and is not kept. */
 const RENDER_TIMEOUT_MS = 15_000;
+/** Renders a thread runs side by side before more wait in the pool. */
+const RENDERS_PER_THREAD = 4;
 
 let renderPool: RenderPool | undefined;
 
@@ -99,6 +101,7 @@ export function startRenderWorkers(count = renderWorkerCount(process.env, availa
     name: 'renderInThread',
     workerData: { [RENDER_THREAD]: true },
     threads: count,
+    rendersPerThread: RENDERS_PER_THREAD,
     timeoutMs: RENDER_TIMEOUT_MS,
     onError: (error) => console.error('A render thread failed:', error),
   });

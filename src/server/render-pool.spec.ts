@@ -10,11 +10,12 @@ const request = (path: string): RenderRequest => ({
 });
 
 /** A pool of real threads that run the spec's render thread (render-pool.fixture.ts). */
-function pool(threads: number, timeoutMs = 15_000) {
+function pool(threads: number, { rendersPerThread = 2, timeoutMs = 15_000 } = {}) {
   return new RenderPool({
     filename: join(process.cwd(), 'src/server/render-pool.fixture.ts'),
     name: 'render',
     threads,
+    rendersPerThread,
     timeoutMs,
     execArgv: ['--import', 'tsx'],
     onError: () => undefined,
@@ -61,7 +62,7 @@ describe('RenderPool', { timeout: 20_000 }, () => {
   });
 
   it('fails only the renders of a thread that stops, and replaces the thread', async () => {
-    renderPool = pool(2);
+    renderPool = pool(2, { rendersPerThread: 1 });
     await outcome(renderPool.render(request('/warm')));
     const [slow, stopped] = await Promise.all([
       outcome(renderPool.render(request('/wait/300'))),
@@ -71,13 +72,21 @@ describe('RenderPool', { timeout: 20_000 }, () => {
     expect(await Promise.all(['/x', '/y', '/z'].map((path) => outcome(renderPool!.render(request(path)))))).toEqual(['/x', '/y', '/z']);
   });
 
-  it('fails a render that takes too long, running or waiting, and renders the next one', async () => {
-    renderPool = pool(1, 500);
+  it('fails a render that takes too long, running or waiting, and drops its late answer', async () => {
+    renderPool = pool(1, { rendersPerThread: 1, timeoutMs: 500 });
     const started = Date.now();
-    const renders = await Promise.all([outcome(renderPool.render(request('/hang'))), outcome(renderPool.render(request('/wait/10')))]);
+    const renders = await Promise.all([outcome(renderPool.render(request('/wait/900'))), outcome(renderPool.render(request('/wait/10')))]);
     expect(renders).toEqual(['failed: The render took longer than 500 ms', 'failed: The render took longer than 500 ms']);
-    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(Date.now() - started).toBeLessThan(850);
+    // The thread finishes the late render for nobody, then renders the next one.
     expect(await outcome(renderPool.render(request('/next')))).toBe('/next');
+  });
+
+  it('fails a render that never ends after its time, and renders beside it', async () => {
+    renderPool = pool(1, { rendersPerThread: 2, timeoutMs: 300 });
+    const hung = outcome(renderPool.render(request('/hang')));
+    expect(await outcome(renderPool.render(request('/beside')))).toBe('/beside');
+    expect(await hung).toBe('failed: The render took longer than 300 ms');
   });
 
   it("sums every thread's heap", async () => {

@@ -9,13 +9,16 @@ import type { RenderedPage } from './page-cache';
  * together run side by side instead of queueing on the one thread that also
  * serves files.
  *
- * Each thread renders one request at a time (a render carries its time-out,
- * and the pool runs such tasks one to a thread, so that stopping a thread
- * fails no other render); the rest wait in the pool, first come first sent.
- * A thread that stops is replaced and its render fails. A render that takes
+ * Each render is sent to the least busy thread; past `rendersPerThread` on
+ * every thread the rest wait in the pool, first come first sent. A thread
+ * that stops is replaced and the renders it held fail. A render that takes
  * longer than `timeoutMs` (waiting included) fails, so that a request never
- * hangs; one still running then has its thread stopped and replaced. A render
- * that fails rejects: the server answers 500 and keeps nothing.
+ * hangs: one still waiting is dropped when it reaches a thread, and one
+ * running no longer counts against its thread's room, which finishes it for
+ * nobody. (The pool's own AbortSignal
+ * time-outs are not used: the pool runs a task that carries one alone on its
+ * thread, which would leave the thread idle through every backend call.) A
+ * render that fails rejects: the server answers 500 and keeps nothing.
  */
 
 /** A request as a render thread receives it: what the engine needs to rebuild it. */
@@ -26,6 +29,8 @@ export interface RenderRequest {
   body?: ArrayBuffer;
   /** The request context the render reads (the tenant's host). */
   context: { host?: string };
+  /** When the render's time is up (`Date.now()` time); set by the pool. */
+  deadline?: number;
 }
 
 /** What a render thread sends back: `page` is null when the engine declined the request. */
@@ -40,6 +45,8 @@ export interface RenderPoolOptions {
   filename: string;
   name: string;
   threads: number;
+  /** Renders a thread runs side by side before more wait in the pool. */
+  rendersPerThread: number;
   timeoutMs: number;
   workerData?: unknown;
   /** Node options of the threads (the process's own when unset). */
@@ -79,6 +86,7 @@ export class RenderPool {
       name: options.name,
       minThreads: options.threads,
       maxThreads: options.threads,
+      concurrentTasksPerWorker: options.rendersPerThread,
       idleTimeout: Infinity,
       // Idle threads wait on their event loop, where the heap requests reach them.
       atomics: 'disabled',
@@ -92,17 +100,11 @@ export class RenderPool {
   async render(request: RenderRequest): Promise<RenderAnswer> {
     const { timeoutMs } = this.options;
     if (this.closed) throw new Error('The render pool closed');
-    try {
-      return await this.pool.run(request, {
-        signal: AbortSignal.timeout(timeoutMs),
-        transferList: request.body ? [request.body] : undefined,
-      });
-    } catch (error) {
-      if (error instanceof Error && error.name === 'AbortError' && !this.closed) {
-        throw new Error(`The render took longer than ${timeoutMs} ms`);
-      }
-      throw error;
-    }
+    const running = this.pool.run(
+      { ...request, deadline: Date.now() + timeoutMs },
+      { transferList: request.body ? [request.body] : undefined },
+    );
+    return withinTime(running, timeoutMs, `The render took longer than ${timeoutMs} ms`);
   }
 
   /**
@@ -144,6 +146,15 @@ export class RenderPool {
   }
 }
 
+/** What `work` settles to, or a rejection with `message` once `ms` have passed; a late settling is for nobody. */
+function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  work.catch(() => undefined);
+  if (ms === Infinity) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Collects until the heap stops shrinking, then reads this thread's heap; without `gc` exposed it reads it as it is. */
 async function settledHeapUsed(): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -177,7 +188,10 @@ export function renderThread(render: (request: RenderRequest) => Promise<RenderA
     void settledHeapUsed().then((heapUsed) => channel.postMessage({ ask: message.ask, threadId, heapUsed } satisfies HeapMessage));
   };
   return async (request) => {
-    const answer = await render(request);
+    // The pool has failed a render whose time is up: a waiting one is not started, a running one gives up its room.
+    const left = (request.deadline ?? Infinity) - Date.now();
+    if (left <= 0) throw new Error('The render waited past its time');
+    const answer = await withinTime(render(request), left, 'The render ran past its time');
     const body = answer.page?.body.buffer as ArrayBuffer | undefined;
     return move({ [transferableSymbol]: body ? [body] : [], [valueSymbol]: answer });
   };
