@@ -16,9 +16,9 @@ async function startServer(): Promise<ServerProcess> {
   return server;
 }
 
-/** Loads an address from the cached server, by the host given, with the user agent given. */
-async function load(host: string, path: string, agent = DESKTOP) {
-  const res = await fetch(`http://${host}:${PORT}${path}`, { headers: { 'user-agent': agent } });
+/** Loads an address from the cached server, by the host given, with the user agent and any other headers given. */
+async function load(host: string, path: string, agent = DESKTOP, headers: Record<string, string> = {}) {
+  const res = await fetch(`http://${host}:${PORT}${path}`, { headers: { 'user-agent': agent, ...headers } });
   return { status: res.status, headers: res.headers, html: await res.text() };
 }
 
@@ -38,7 +38,7 @@ test.describe('page cache of the rendering server', () => {
     expect(first.status).toBe(200);
     expect(first.html).toContain(SAMPLE_TENANT.appName);
     expect(first.headers.get('cache-control')).toBe('public, max-age=60, stale-while-revalidate=60');
-    // A proxy keeps one copy per device class and per compression.
+    // Without a device-class header the user agent tells the device class, so a proxy keeps a copy per user agent.
     expect(first.headers.get('vary')?.split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'User-Agent']);
     const rendered = await standIn.log();
     expect(rendered.filter((entry) => entry.url.includes('/wac-config')).length).toBeGreaterThan(0);
@@ -62,6 +62,24 @@ test.describe('page cache of the rendering server', () => {
     expect((await load('127.0.0.1', '/')).status).toBe(200);
     expect(await standIn.log('domain=127.0.0.1')).not.toEqual([]);
     expect(await lookups(standIn)).toBeGreaterThan(twice);
+  });
+
+  test('behind an edge that names the device class, the page varies by that header alone', async ({ standIn }) => {
+    const varies = (headers: Headers) => headers.get('vary')?.split(/,\s*/).sort();
+    const phone = await load('localhost', '/', DESKTOP, { 'X-Device-Class': 'phone' });
+    expect(phone.html, 'laid out for a phone whatever the user agent').toContain('class="top-bar"');
+    expect(varies(phone.headers)).toEqual(['Accept-Encoding', 'X-Device-Class']);
+    const rendered = await lookups(standIn);
+
+    // Another phone's browser gets the same page without a render.
+    const again = await load('localhost', '/', IPHONE, { 'X-Device-Class': 'phone' });
+    expect(again.html).toBe(phone.html);
+    expect(await lookups(standIn)).toBe(rendered);
+
+    const wide = await load('localhost', '/', IPHONE, { 'X-Device-Class': 'wide' });
+    expect(wide.html).not.toContain('class="top-bar"');
+    expect(varies(wide.headers)).toEqual(['Accept-Encoding', 'X-Device-Class']);
+    expect(await lookups(standIn)).toBeGreaterThan(rendered);
   });
 
   for (const mode of ['error', 'empty'] as const) {

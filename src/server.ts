@@ -3,15 +3,17 @@ import compression from 'compression';
 import express from 'express';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, workerData } from 'node:worker_threads';
 import type { ServerRequestContext } from './app/app.module.server';
+import { requestDeviceClass } from './app/services/seo/mobile-agent';
 import type { RenderReport } from './app/services/wac-config/render-report';
 import { buildStylesheetInliner } from './server/inline-stylesheets';
 import { withSettledContentOffsets } from './server/content-offsets';
 import { withHeldKitSelectors } from './server/held-selectors';
 import { withoutModulePreloads } from './server/module-preloads';
 import { PageCache, PageCacheSettings, Render, RenderedPage, Served, isShareable, pageCacheSettings, pageKey } from './server/page-cache';
-import { RenderPool, RenderRequest, renderWorkerCount, serveRenders } from './server/render-pool';
+import { RenderPool, RenderRequest, renderThread, renderWorkerCount } from './server/render-pool';
 
 const browserDistFolder = join(import.meta.dirname, '../browser');
 
@@ -93,9 +95,14 @@ let renderPool: RenderPool | undefined;
  */
 export function startRenderWorkers(count = renderWorkerCount(process.env, availableParallelism())): RenderPool | undefined {
   if (renderPool || count === 0 || !isMainThread) return renderPool;
-  renderPool = new RenderPool(() => new Worker(new URL(import.meta.url), { workerData: { [RENDER_THREAD]: true } }), count, {
+  renderPool = new RenderPool({
+    // Each thread loads this module and renders with `renderInThread`.
+    filename: fileURLToPath(import.meta.url),
+    name: 'renderInThread',
+    workerData: { [RENDER_THREAD]: true },
+    threads: count,
+    rendersPerThread: RENDERS_PER_THREAD,
     timeoutMs: RENDER_TIMEOUT_MS,
-    maxInFlight: RENDERS_PER_THREAD,
     onError: (error) => console.error('A render thread failed:', error),
   });
   return renderPool;
@@ -123,24 +130,38 @@ async function render(req: express.Request, context: ServerRequestContext & Rend
   return { page, cacheable: page ? isShareable(page.status, context) : false };
 }
 
-if (!isMainThread && workerData?.[RENDER_THREAD] && parentPort) {
-  serveRenders(parentPort, async ({ method, url, headers, body, context }) => {
-    const report: ServerRequestContext & RenderReport = { ...context };
-    const request = new Request(url, { method, headers, body });
-    const { page } = await renderPage(request, report);
-    return { page, report };
-  });
-}
+/** In a render thread, what renders each request the pool sends it. */
+export const renderInThread =
+  !isMainThread && workerData?.[RENDER_THREAD]
+    ? renderThread(async ({ method, url, headers, body, context }) => {
+        const report: ServerRequestContext & RenderReport = { ...context };
+        const request = new Request(url, { method, headers, body });
+        const { page } = await renderPage(request, report);
+        return { page, report };
+      })
+    : undefined;
 
-/** Sends a rendered page; a shareable one says how long a proxy may keep it too. */
-function sendPage(res: express.Response, page: RenderedPage, { cacheable, ageMs }: Served, settings: PageCacheSettings): void {
+/**
+ * Sends a rendered page; a shareable one says how long a proxy may keep it
+ * too, and by which request headers it varies: the one the device class was
+ * read from (the device-class header, else the user agent) and, behind a
+ * trusted proxy, the forwarded host and scheme. The host itself is in the
+ * address a cache keys by.
+ */
+function sendPage(
+  res: express.Response,
+  page: RenderedPage,
+  { cacheable, ageMs }: Served,
+  settings: PageCacheSettings,
+  deviceFrom: string,
+): void {
   res.status(page.status);
   for (const [name, value] of page.headers) res.append(name, value);
   if (cacheable) {
     const seconds = (ms: number) => Math.floor(ms / 1000);
     res.set('Cache-Control', `public, max-age=${seconds(settings.ttlMs)}, stale-while-revalidate=${seconds(settings.staleMs)}`);
-    // The page is laid out for the device class read from the user agent.
-    res.vary('User-Agent');
+    res.vary(deviceFrom);
+    if (trustProxy) res.vary('X-Forwarded-Host').vary('X-Forwarded-Proto');
     res.set('Age', String(seconds(ageMs)));
   } else {
     res.set('Cache-Control', 'no-store');
@@ -171,15 +192,16 @@ app.use((req, res, next) => {
       .catch(next);
     return;
   }
+  const device = requestDeviceClass((name) => req.get(name));
   const key = pageKey({
     url: req.originalUrl,
-    userAgent: req.get('user-agent'),
+    deviceClass: device.deviceClass,
     tenantHost: req.hostname,
     addressHeaders: [req.get('host'), req.get('x-forwarded-host'), req.get('x-forwarded-proto')],
   });
   pageCache
     .serve(key, () => render(req, context))
-    .then((served) => (served.page ? sendPage(res, served.page, served, cacheSettings) : next()))
+    .then((served) => (served.page ? sendPage(res, served.page, served, cacheSettings, device.from) : next()))
     .catch(next);
 });
 

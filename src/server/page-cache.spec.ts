@@ -1,4 +1,5 @@
-import { PageCache, PageCacheSettings, Render, deviceClass, isShareable, pageCacheSettings, pageKey } from './page-cache';
+import { requestDeviceClass } from '../app/services/seo/mobile-agent';
+import { PageCache, PageCacheSettings, Render, isShareable, pageCacheSettings, pageKey } from './page-cache';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
 const PIXEL = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -155,16 +156,22 @@ describe('isShareable', () => {
 });
 
 describe('pageKey', () => {
-  const parts = { url: '/', userAgent: DESKTOP, tenantHost: 'localhost', addressHeaders: ['localhost:4000', undefined] };
+  const parts = { url: '/', deviceClass: 'wide' as const, tenantHost: 'localhost', addressHeaders: ['localhost:4000', undefined] };
+  /** The key of a request with these headers, as the server makes it. */
+  const keyOf = (headers: Record<string, string>) =>
+    pageKey({ ...parts, deviceClass: requestDeviceClass((name) => headers[name.toLowerCase()]).deviceClass });
 
-  it('takes the device class the render lays out for', () => {
-    expect([IPHONE, PIXEL, DESKTOP, undefined, ''].map(deviceClass)).toEqual(['phone', 'phone', 'wide', 'wide', 'wide']);
-    expect(pageKey({ ...parts, userAgent: IPHONE })).toBe(pageKey({ ...parts, userAgent: PIXEL }));
-    expect(pageKey({ ...parts, userAgent: 'Mozilla/5.0 (Windows NT 10.0) Firefox/120.0' })).toBe(pageKey(parts));
+  it('takes the device class the render lays out for, from the device-class header when there is one', () => {
+    expect(keyOf({ 'user-agent': IPHONE })).toBe(keyOf({ 'user-agent': PIXEL }));
+    expect(keyOf({ 'user-agent': 'Mozilla/5.0 (Windows NT 10.0) Firefox/120.0' })).toBe(keyOf({ 'user-agent': DESKTOP }));
+    expect(keyOf({})).toBe(keyOf({ 'user-agent': DESKTOP }));
+    expect(keyOf({ 'user-agent': DESKTOP, 'x-device-class': 'phone' })).toBe(keyOf({ 'user-agent': IPHONE }));
+    expect(keyOf({ 'user-agent': IPHONE, 'x-device-class': 'wide' })).toBe(keyOf({ 'user-agent': DESKTOP }));
+    expect(keyOf({ 'user-agent': IPHONE, 'x-device-class': 'tv' })).toBe(keyOf({ 'user-agent': IPHONE }));
   });
 
   it.each([
-    ['device class', { userAgent: IPHONE }],
+    ['device class', { deviceClass: 'phone' as const }],
     ['tenant host', { tenantHost: '127.0.0.1' }],
     ['Host header', { addressHeaders: ['localhost:5000', undefined] }],
     ['forwarded header', { addressHeaders: ['localhost:4000', 'other.example'] }],

@@ -1,4 +1,5 @@
-import { isMobileUserAgent } from '../app/services/seo/mobile-agent';
+import { LRUCache } from 'lru-cache';
+import type { DeviceClass } from '../app/services/seo/mobile-agent';
 import type { RenderReport } from '../app/services/wac-config/render-report';
 
 /**
@@ -9,8 +10,9 @@ import type { RenderReport } from '../app/services/wac-config/render-report';
  * `ttlMs`; for `staleMs` after that it is still served while one fresh render
  * per key replaces it in the background. Requests that miss together share one
  * render. Only answers the caller marks cacheable are kept, and the cache stays
- * within `maxEntries` and `maxBytes`, dropping the least recently used pages.
- * It holds no timers: ages are read from the clock when a request comes.
+ * within `maxEntries` and `maxBytes`, dropping the least recently used pages
+ * (lru-cache's). It holds no timers: ages are read from the clock when a
+ * request comes.
  */
 
 /** A rendered answer, held in full so that it can be sent again. */
@@ -39,23 +41,11 @@ export interface PageCacheSettings {
   maxBytes: number;
 }
 
-interface Entry {
-  page: RenderedPage;
-  storedAt: number;
-  bytes: number;
-}
-
-export type DeviceClass = 'phone' | 'wide';
-
-/** The device class a server render lays its page out for, decided from the user agent as the render does. */
-export function deviceClass(userAgent: string | undefined): DeviceClass {
-  return userAgent && isMobileUserAgent(userAgent) ? 'phone' : 'wide';
-}
-
-/** What a render depends on besides the address: the host as the tenant lookup and the page's own address see it. */
+/** What a render depends on besides the address: the device class and the host as the tenant lookup and the page's own address see it. */
 export interface PageKeyParts {
   url: string;
-  userAgent?: string;
+  /** The device class the page is laid out for (see `requestDeviceClass`). */
+  deviceClass: DeviceClass;
   /** The host that chooses the tenant. */
   tenantHost: string;
   /** The Host header and the forwarded headers left in the request, which make the page's own address. */
@@ -63,7 +53,7 @@ export interface PageKeyParts {
 }
 
 export function pageKey(parts: PageKeyParts): string {
-  return JSON.stringify([deviceClass(parts.userAgent), parts.tenantHost, ...parts.addressHeaders, parts.url]);
+  return JSON.stringify([parts.deviceClass, parts.tenantHost, ...parts.addressHeaders, parts.url]);
 }
 
 /**
@@ -113,26 +103,44 @@ function sizeOf(key: string, page: RenderedPage): number {
   return bytes;
 }
 
+/** A render's answer that is not kept: it reaches the requests that shared the render, and no cache. */
+class NotKept extends Error {
+  constructor(readonly render: Render) {
+    super('The render is not kept');
+  }
+}
+
 export class PageCache {
-  private readonly entries = new Map<string, Entry>();
-  private readonly pending = new Map<string, Promise<Render>>();
-  private totalBytes = 0;
+  private readonly pages: LRUCache<string, RenderedPage, () => Promise<Render>>;
 
   constructor(
     readonly settings: PageCacheSettings,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => performance.now(),
     private readonly onRefreshError: (key: string, error: unknown) => void = (key, error) =>
       console.error(`Page refresh failed for ${key}:`, error),
-  ) {}
+  ) {
+    this.pages = new LRUCache({
+      max: settings.maxEntries,
+      maxSize: Math.max(1, Math.floor(settings.maxBytes)),
+      sizeCalculation: (page, key) => sizeOf(key, page),
+      // A page is fresh for the ttl; the server serves it stale a while longer (see `serve`).
+      ttl: Math.max(1, Math.round(settings.ttlMs)),
+      // Read the clock at each request: no timers.
+      ttlResolution: 0,
+      perf: { now: () => this.now() },
+      fetchMethod: (key, stale, { options, context: render }) =>
+        this.render(key, render, stale !== undefined && options.allowStale === true),
+    });
+  }
 
   /** Number of pages held. */
   get size(): number {
-    return this.entries.size;
+    return this.pages.size;
   }
 
   /** Bytes counted against `maxBytes`. */
   get bytes(): number {
-    return this.totalBytes;
+    return this.pages.calculatedSize;
   }
 
   /**
@@ -142,53 +150,33 @@ export class PageCache {
    * render rejects.
    */
   async serve(key: string, render: () => Promise<Render>): Promise<Served> {
-    const entry = this.entries.get(key);
-    if (entry) {
-      const ageMs = Math.max(0, this.now() - entry.storedAt);
-      if (ageMs < this.settings.ttlMs + this.settings.staleMs) {
-        // Most recently used last: eviction takes from the front.
-        this.entries.delete(key);
-        this.entries.set(key, entry);
-        if (ageMs >= this.settings.ttlMs && !this.pending.has(key)) {
-          this.renderOnce(key, render).catch((error) => this.onRefreshError(key, error));
-        }
-        return { page: entry.page, cacheable: true, ageMs };
-      }
-      this.remove(key);
-    }
-    return { ...(await this.renderOnce(key, render)), ageMs: 0 };
-  }
-
-  private renderOnce(key: string, render: () => Promise<Render>): Promise<Render> {
-    let running = this.pending.get(key);
-    if (!running) {
-      running = render()
-        .then((result) => {
-          if (result.cacheable && result.page) this.store(key, result.page);
-          return result;
-        })
-        .finally(() => this.pending.delete(key));
-      this.pending.set(key, running);
-    }
-    return running;
-  }
-
-  private store(key: string, page: RenderedPage): void {
-    this.remove(key);
-    const bytes = sizeOf(key, page);
-    if (bytes > this.settings.maxBytes) return;
-    this.entries.set(key, { page, storedAt: this.now(), bytes });
-    this.totalBytes += bytes;
-    for (const oldest of this.entries.keys()) {
-      if (this.entries.size <= this.settings.maxEntries && this.totalBytes <= this.settings.maxBytes) break;
-      this.remove(oldest);
+    const { ttlMs, staleMs } = this.settings;
+    // The held page, fresh or stale, with its remaining time to live (negative once stale).
+    const held = this.pages.info(key);
+    const ageMs = held ? Math.max(0, this.pages.ttl - (held.ttl ?? 0)) : 0;
+    // Past the stale window the held page is not served: the request waits for a fresh render.
+    const servable = held !== undefined && ageMs < ttlMs + staleMs;
+    const status: LRUCache.Status<string, RenderedPage> = {};
+    try {
+      const page = await this.pages.fetch(key, { context: render, allowStale: servable, noDeleteOnFetchRejection: servable, status });
+      const fromCache = status.fetch === 'hit' || status.returnedStale === true;
+      return { page: page ?? null, cacheable: true, ageMs: fromCache ? ageMs : 0 };
+    } catch (error) {
+      if (error instanceof NotKept) return { ...error.render, ageMs: 0 };
+      throw error;
     }
   }
 
-  private remove(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    this.entries.delete(key);
-    this.totalBytes -= entry.bytes;
+  /** One render for the cache: a page it keeps, or a rejection that keeps nothing; a background one reports its failure. */
+  private async render(key: string, render: () => Promise<Render>, background: boolean): Promise<RenderedPage> {
+    let result: Render;
+    try {
+      result = await render();
+    } catch (error) {
+      if (background) this.onRefreshError(key, error);
+      throw error;
+    }
+    if (result.cacheable && result.page) return result.page;
+    throw new NotKept(result);
   }
 }

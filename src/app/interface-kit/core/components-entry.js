@@ -2,13 +2,12 @@
 // file replacements in angular.json). That index imports every helper module
 // of the kit (page transitions, gestures, overlays, menus), and the kit
 // declares no side-effect-free modules, so whatever imports the index brings
-// all of them into start-up. This file re-exports only what our code and the
+// all of them into start-up. This module re-exports only what our code and the
 // kit's Angular layer import from it, from the modules that define them; the
 // page transitions then load only with the first page change that animates
 // (page-transitions.js) or an overlay that animates, and the overlay
-// controllers with the first overlay (overlay-controllers.js). The module
-// names are those of the installed kit version: `components-entry.spec.ts`
-// fails when an upgrade renames or changes them.
+// controllers with the first overlay (overlay-controllers.js).
+// Written by `npm run kit:entries` from the installed kit's components index: do not edit.
 export {
   a as LIFECYCLE_DID_ENTER,
   c as LIFECYCLE_DID_LEAVE,

@@ -1,4 +1,3 @@
-// The kit's overlay controllers, fetched with the first overlay (see
-// overlays.ts), from the module of the installed kit version that defines
-// them; `components-entry.spec.ts` fails when an upgrade renames or changes it.
+// The kit's overlay controllers, fetched with the first overlay (see overlays.ts).
+// Written by `npm run kit:entries` from the installed kit's components index: do not edit.
 export { a as alertController, m as modalController, t as toastController } from '@ionic/core/components/p-B2nSfLHH.js';

@@ -10,3 +10,20 @@ const MOBILE_PREFIXES =
 export function isMobileUserAgent(userAgent: string): boolean {
   return MOBILE_NAMES.test(userAgent) || MOBILE_PREFIXES.test(userAgent.substring(0, 4));
 }
+
+/** The request header by which a proxy or edge in front of the rendering server names the device class. */
+export const DEVICE_CLASS_HEADER = 'X-Device-Class';
+
+export type DeviceClass = 'phone' | 'wide';
+
+/**
+ * The device class a server render lays its page out for, and the request
+ * header it was read from: the device-class header when it says "phone" or
+ * "wide", else the user agent (a mobile browser's is a phone).
+ */
+export function requestDeviceClass(header: (name: string) => string | null | undefined): { deviceClass: DeviceClass; from: string } {
+  const named = header(DEVICE_CLASS_HEADER)?.trim().toLowerCase();
+  if (named === 'phone' || named === 'wide') return { deviceClass: named, from: DEVICE_CLASS_HEADER };
+  const agent = header('user-agent');
+  return { deviceClass: agent && isMobileUserAgent(agent) ? 'phone' : 'wide', from: 'User-Agent' };
+}

@@ -14,8 +14,9 @@ const ANDROID_TV =
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36';
 
 /** The service as a server render has it: with the server module's page writer, unless `writer` is false. */
-function service(userAgent?: string, writer = true): SeoService {
+function service(userAgent?: string, writer = true, deviceClass?: string): SeoService {
   const headers = new Headers(userAgent === undefined ? {} : { 'user-agent': userAgent });
+  if (deviceClass !== undefined) headers.set('x-device-class', deviceClass);
   TestBed.configureTestingModule({
     providers: [
       { provide: REQUEST, useValue: new Request('http://tenant.example/', { headers }) },
@@ -71,6 +72,15 @@ describe('SeoService', () => {
     for (const [name, agent, width] of cases) {
       it(`a server request from ${name} gives ${width}`, () => expect(service(agent).setImageWidth()).toBe(width));
     }
+
+    it.each([
+      ['phone', DESKTOP, 'w350'],
+      [' Wide ', IPAD, 'w800'],
+      ['tablet', IPAD, 'w350'],
+      ['', DESKTOP, 'w800'],
+    ])('a server request whose X-Device-Class says %j, from %s, gives %s', (deviceClass, agent, width) => {
+      expect(service(agent, true, deviceClass).setImageWidth()).toBe(width);
+    });
 
     it('keeps the first answer for the rest of the instance', () => {
       const seo = service(IPAD);

@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { localStore } from '../storage/local-store';
 import type { WacConfiguration } from '../wac-config/wac-configuration.model';
-import { isMobileUserAgent } from './mobile-agent';
+import { isMobileUserAgent, requestDeviceClass } from './mobile-agent';
 
 /** What the player hands to `seoLdJson` for its own blocks. */
 export interface PlayerSeoFields {
@@ -96,13 +96,13 @@ export class SeoService {
     return isMobileUserAgent(userAgent);
   }
 
-  /** "w350" while rendering for a mobile browser's request, else "w800". */
+  /** "w350" while rendering for a phone's request (see `requestDeviceClass`), else "w800". */
   setImageWidth(): string {
     if (this.imageWidth) return this.imageWidth;
     try {
-      const agent = this.request?.headers.get('user-agent');
-      if (!agent) return 'w800';
-      this.imageWidth = this.isMobile(agent) ? 'w350' : 'w800';
+      const request = this.request;
+      if (!request) return 'w800';
+      this.imageWidth = requestDeviceClass((name) => request.headers.get(name)).deviceClass === 'phone' ? 'w350' : 'w800';
       return this.imageWidth;
     } catch {
       return 'w800';
