@@ -71,6 +71,16 @@ describe('holding the server page', () => {
     expect(layer.querySelector('held-ion-app > app-home > p')?.textContent).toBe('row');
   });
 
+  it("renames every other library's custom elements too, so that none is upgraded on the copy", () => {
+    document.body.innerHTML =
+      '<app-root><app-catalogue-row><swiper-container init="false" class="row">' +
+      '<swiper-slide><app-catalogue-tile>tile</app-catalogue-tile></swiper-slide></swiper-container></app-catalogue-row></app-root>';
+    const layer = holdServerView(document)!;
+    expect(layer.querySelectorAll('swiper-container, swiper-slide').length).toBe(0);
+    const row = layer.querySelector('app-catalogue-row > held-swiper-container.row[init="false"]')!;
+    expect(row.querySelector('held-swiper-slide > app-catalogue-tile')?.textContent).toBe('tile');
+  });
+
   it('keeps a tap on the layer from its page and hands it to what the client shows at that point on release', () => {
     const layer = serverPage();
     const live = document.createElement('button');

@@ -18,7 +18,7 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   // The same box as the root's, above the application and below its dialogs.
   layer.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden');
   freezeClientRendered(doc, root);
-  renameKitElements(doc, root);
+  renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
   root.after(layer);
   return layer;
@@ -32,20 +32,33 @@ export function serverViewHoldsHome(doc: Document): boolean {
   return !!doc.querySelector(`#${SERVER_VIEW_ID} app-home`);
 }
 
-/** What a kit element's name becomes on the kept copy. */
+/** What a custom element's name becomes on the kept copy. */
 export const HELD_PREFIX = 'held-';
 
+/** How the application's own components are named: Angular draws them, and none is defined as a custom element. */
+export const APP_PREFIX = 'app-';
+
 /**
- * Renames the kit's elements of the copy (`ion-icon` becomes
- * `held-ion-icon`), keeping their attributes and what they hold. The client
- * defines the kit's elements as it starts, and under their own names the
- * copy's would be started too, each drawn again where nothing changes; under
- * these names they stay as the server drew them. The page's styles answer to
- * both names (`withHeldKitSelectors`).
+ * Whether elements named `name` may be defined as custom elements by the
+ * client (the kit's `ion-*`, the carousels' `swiper-*`, any other library's):
+ * a name with a hyphen that is not one of the application's own components.
  */
-function renameKitElements(doc: Document, root: Element): void {
+export function isCustomElementName(name: string): boolean {
+  return /^[a-z][a-z0-9]*-/.test(name) && !name.startsWith(APP_PREFIX) && !name.startsWith(HELD_PREFIX);
+}
+
+/**
+ * Renames the copy's custom elements (`ion-icon` becomes `held-ion-icon`,
+ * `swiper-container` `held-swiper-container`), keeping their attributes and
+ * what they hold. The client defines them as it starts, and under their own
+ * names the copy's would be upgraded too: drawn again where nothing changes,
+ * or given a shadow root of their own that hides what the server drew in
+ * them. Under these names they stay as the server drew them. The page's
+ * styles answer to both names (`withHeldKitSelectors`).
+ */
+function renameCustomElements(doc: Document, root: Element): void {
   for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (element.localName.startsWith(KIT_PREFIX)) replaceElement(doc, element, HELD_PREFIX + element.localName);
+    if (isCustomElementName(element.localName)) replaceElement(doc, element, HELD_PREFIX + element.localName);
   }
 }
 
