@@ -145,6 +145,8 @@ export class PlayerPage implements OnInit, OnDestroy {
   currentYear = shortDate(new Date());
   /** The video's page address did not pass: the poster says so and nothing plays. */
   cannotPlay = false;
+  /** The frame has been given the video at least once: the play decision can run. */
+  private frameSetUp = false;
   /** The related row: a playlist page, a season, or the trending or watch-history list. */
   playlistVideos: RelatedRow = {};
   /** The related row had videos when the address's row was loaded: its heading shows. */
@@ -246,6 +248,11 @@ export class PlayerPage implements OnInit, OnDestroy {
 
   get browser(): boolean {
     return this.platform.isBrowser();
+  }
+
+  /** The play control can take a press: on the server's page always, in a browser once the frame is set up. */
+  get playable(): boolean {
+    return !this.browser || this.frameSetUp;
   }
 
   get wide(): boolean {
@@ -752,6 +759,7 @@ export class PlayerPage implements OnInit, OnDestroy {
     }
     frame.pauseVideo();
     this.cannotPlay = !frame.setVideo(video, false);
+    this.frameSetUp = true;
     this.changeDetector.markForCheck();
   }
 

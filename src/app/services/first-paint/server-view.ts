@@ -1,3 +1,5 @@
+import { replayHeldTap, takeHeldTaps } from './held-tap';
+
 /** The id of the layer that keeps the server's page on screen while the client starts. */
 export const SERVER_VIEW_ID = 'server-view';
 
@@ -21,8 +23,28 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
   root.after(layer);
+  const recorder = doc.createElement('script');
+  recorder.textContent = HELD_CLICK_RECORDER;
+  layer.after(recorder);
   return layer;
 }
+
+/**
+ * Run by the browser as soon as it has read the layer, long before the
+ * client's code: until the client takes the layer over, it notes on the
+ * layer the last click made on it (`HeldLayer.heldClick`) until the viewer
+ * scrolls, and that the viewer scrolled (a scroll, a turn of the wheel, a
+ * touch the browser took for a scroll, or a press that moved). It changes nothing else: without the
+ * client, the page's links still work.
+ */
+const HELD_CLICK_RECORDER =
+  `(function(l){if(!l)return;` +
+  `function s(){if(!l.inert)l.heldScrolled=true}` +
+  `addEventListener('scroll',s,true);addEventListener('wheel',s,true);addEventListener('pointercancel',s,true);` +
+  `var p;addEventListener('pointerdown',function(e){p=e},true);addEventListener('pointerup',function(){p=null},true);` +
+  `addEventListener('pointermove',function(e){if(p&&Math.hypot(e.clientX-p.clientX,e.clientY-p.clientY)>10)s()},true);` +
+  `l.addEventListener('click',function(e){if(!l.inert&&!l.heldScrolled)l.heldClick={target:e.target,at:Date.now(),key:e.detail===0}},true)` +
+  `})(document.getElementById('${SERVER_VIEW_ID}'))`;
 
 /**
  * Whether the server's page is held on its layer and is the home screen,
@@ -76,28 +98,22 @@ export const KIT_PREFIX = 'ion-';
 
 /**
  * Takes over the layer the server held its page on, as the client starts: it
- * is hidden from assistive technology, since the client's own view beneath it
- * is the one that works, it answers to none of the names that the client's
- * code and tests look for, and it takes taps (nothing on it works yet),
- * remembering the last one, to hand it on once the client is shown. Returns
- * the layer, or undefined when the page has none.
+ * is inert (nothing on it takes focus, keys or the pointer) and hidden from
+ * assistive technology, since the client's own view beneath it is the one
+ * that works, and it answers to none of the names that the client's code and
+ * tests look for. Until it is released the viewer's taps reach nothing, and
+ * the last one on a marked control is handed on afterwards (`takeHeldTaps`).
+ * Returns the layer, or undefined when the page has none.
  */
 export function takeServerView(doc: Document): HTMLElement | undefined {
   const layer = doc.getElementById(SERVER_VIEW_ID) ?? undefined;
   if (!layer) return undefined;
+  layer.setAttribute('inert', '');
   layer.setAttribute('aria-hidden', 'true');
   for (const element of Array.from(layer.querySelectorAll(NAMING_ATTRIBUTES.map((name) => `[${name}]`).join(',')))) {
     for (const name of NAMING_ATTRIBUTES) element.removeAttribute(name);
   }
-  layer.addEventListener(
-    'click',
-    (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      pendingTaps.set(layer, { x: event.clientX, y: event.clientY });
-    },
-    true,
-  );
+  takeHeldTaps(doc, layer);
   return layer;
 }
 
@@ -119,21 +135,15 @@ function freezeClientRendered(doc: Document, root: Element): void {
   }
 }
 
-/** The last tap on each held layer, by layer. */
-const pendingTaps = new WeakMap<HTMLElement, { x: number; y: number }>();
-
 /**
- * Removes the held layer, if any, and hands a tap made on it to what the
- * client now shows at the same point. Returns whether a layer was removed.
+ * Removes the held layer, if any, and hands a tap made on it to the client's
+ * control with the same mark (`replayHeldTap`). Returns whether a layer was
+ * removed.
  */
 export function releaseServerView(doc: Document): boolean {
   const layer = doc.getElementById(SERVER_VIEW_ID);
   if (!layer) return false;
-  const tap = pendingTaps.get(layer);
   layer.remove();
-  if (tap) {
-    const target = doc.elementFromPoint?.(tap.x, tap.y);
-    if (target instanceof HTMLElement) target.click();
-  }
+  replayHeldTap(doc);
   return true;
 }
