@@ -21,6 +21,9 @@ interface Taps {
   replayed: string[];
   /** When the first click the page made itself on a marked control came, after the first paint (ms). */
   actedAfterPaint?: number;
+  /** When the viewer's first click came, and when the server's page went, after the first paint (ms). */
+  tappedAfterPaint?: number;
+  goneAfterPaint?: number;
 }
 
 /**
@@ -31,14 +34,20 @@ interface Taps {
 function watchTaps(): void {
   const taps: Taps = { viewer: [], replayed: [] };
   (window as unknown as { __taps: Taps }).__taps = taps;
+  const sincePaint = () => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+  const watchLayer = () => {
+    if (document.getElementById('server-view') || document.readyState === 'loading') requestAnimationFrame(watchLayer);
+    else taps.goneAfterPaint = sincePaint();
+  };
+  requestAnimationFrame(watchLayer);
   addEventListener(
     'click',
     (event) => {
+      taps.tappedAfterPaint ??= event.isTrusted ? sincePaint() : undefined;
       if (event.isTrusted) taps.viewer.push(!!document.getElementById('server-view'));
       else taps.replayed.push((event.target as Element).localName);
       if (!event.isTrusted && taps.actedAfterPaint === undefined && (event.target as Element).closest?.('[data-tap]')) {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-        taps.actedAfterPaint = performance.now() - paint;
+        taps.actedAfterPaint = sincePaint();
       }
     },
     true,
@@ -46,6 +55,15 @@ function watchTaps(): void {
 }
 
 const taps = (page: Page) => page.evaluate(() => (window as unknown as { __taps: Taps }).__taps);
+
+/** An expectation that, when it fails, says what became of the viewer's taps and when. */
+async function explained(page: Page, expectation: Promise<void>): Promise<void> {
+  try {
+    await expectation;
+  } catch (err) {
+    throw new Error(`${(err as Error).message}\ntaps: ${JSON.stringify(await taps(page))}`);
+  }
+}
 
 /** A phone's slower processor, four times slower than this machine's. */
 async function slowProcessor(page: Page): Promise<void> {
@@ -96,7 +114,7 @@ test.describe("a tap on the server's page at first sight, with a four times slow
         await tapAt(page, play.box, touch);
 
         const frame = await embeddedPage(page);
-        await expect.poll(() => received(frame), { timeout: 15_000 }).toContain('play');
+        await explained(page, expect.poll(() => received(frame), { timeout: 15_000 }).toContain('play'));
         await expect.poll(() => postsTo(standIn, '/ott/watch-history')).toBe(1);
         // Long enough for a second play sequence or record to have come.
         await page.waitForTimeout(3500);
@@ -115,7 +133,7 @@ test.describe("a tap on the server's page at first sight, with a four times slow
         const video = tile.mark.split(':')[2];
         await tapAt(page, tile.box, touch);
 
-        await expect(page).toHaveURL(new RegExp(`-${video}-`), { timeout: 15_000 });
+        await explained(page, expect(page).toHaveURL(new RegExp(`-${video}-`), { timeout: 15_000 }));
         await expect(player(page).locator('[data-player-title]')).toBeVisible({ timeout: 15_000 });
         const { viewer, actedAfterPaint } = await taps(page);
         expect(viewer).toEqual([true]);
@@ -155,11 +173,9 @@ test.describe("a tap on the server's page at first sight, with a four times slow
       await slowProcessor(page);
       await page.goto(playerAddress(FREE), { waitUntil: 'commit' });
       await heldControl(page, `[data-tap="play:${FREE}"]`);
-      // From first sight until the layer goes, as the client starts beneath it.
-      for (let i = 0; i < 40 && (await page.locator('#server-view').count()) > 0; i++) {
-        await page.keyboard.press('Tab');
-        await page.keyboard.press('Enter');
-      }
+      // The focus goes to the held page's first control while it can, then Enter from first sight until the layer goes.
+      await page.keyboard.press('Tab');
+      for (let i = 0; i < 40 && (await page.locator('#server-view').count()) > 0; i++) await page.keyboard.press('Enter');
       await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 15_000 });
       await expect(player(page).locator('[data-tap^="play:"]')).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(1000);

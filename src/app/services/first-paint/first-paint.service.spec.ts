@@ -42,6 +42,7 @@ describe('FirstPaintService', () => {
     vi.useRealTimers();
     TestBed.resetTestingModule();
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
   });
 
   it("keeps the server's home screen through the start's navigation, until the first rows are shown, then in the next frame", async () => {

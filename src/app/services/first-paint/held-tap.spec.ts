@@ -31,16 +31,15 @@ function page(client = CONTROLS): Page {
     );
   });
   let hit: Element | null = null;
-  // The browser's hit-testing passes through an inert layer, to the client's screen beneath.
-  document.elementFromPoint = () => (layer.hasAttribute('inert') ? root : hit);
+  // The browser's hit-testing passes through what is inert, to the layer's own box.
+  document.elementFromPoint = () => (layer.firstElementChild!.hasAttribute('inert') ? layer : hit);
   return {
     layer,
     client: root,
     clicks,
     tap(selector, init = {}) {
       hit = layer.querySelector(selector);
-      const beneath = root.firstElementChild ?? root;
-      beneath.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 5, clientY: 5, ...init }));
+      layer.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 5, clientY: 5, ...init }));
     },
   };
 }
@@ -51,13 +50,28 @@ describe('a tap on the held page', () => {
     releaseServerView(document);
     vi.useRealTimers();
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
   });
 
-  it('is inert and hidden, and what is beneath it takes no click while it is held', () => {
-    const { layer, tap, clicks } = page();
-    expect([layer.hasAttribute('inert'), layer.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+  it('shows an inert page, hidden from assistive technology, and what is beneath it takes no click while it is held', () => {
+    const { layer, tap, clicks, client } = page();
+    expect([layer.firstElementChild!.hasAttribute('inert'), layer.getAttribute('aria-hidden')]).toEqual([true, 'true']);
     tap('[data-tap="tile:0:a"]');
+    // A key's click on a control beneath the layer, which the focus can reach.
+    client.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
     expect(clicks).toEqual([]);
+  });
+
+  it('lets what is drawn above it, a dialog, take its click', () => {
+    page();
+    const dialog = document.createElement('button');
+    const onDialog = vi.fn();
+    dialog.addEventListener('click', onDialog);
+    document.body.appendChild(dialog);
+    document.elementFromPoint = () => dialog;
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(onDialog).toHaveBeenCalledTimes(1);
+    expect(heldTap(document)).toBeUndefined();
   });
 
   it.each([
@@ -73,17 +87,39 @@ describe('a tap on the held page', () => {
     expect(clicks).toEqual(expected);
   });
 
-  it('waits for the control to be drawn and to be enabled, within the bound', async () => {
-    const { tap, clicks, client } = page('');
-    tap('[data-tap="tile:0:b"]');
-    releaseServerView(document);
-    client.innerHTML = '<button data-tap="tile:0:a"></button><button data-tap="tile:0:b" disabled></button>';
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(clicks).toEqual([]);
-    client.querySelector('[disabled]')!.removeAttribute('disabled');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(clicks).toEqual(['tile:0:b']);
-  });
+  it.each([
+    [
+      'a button',
+      '<button data-tap="tile:0:a"></button><button data-tap="tile:0:b" disabled></button>',
+      (control: Element) => control.removeAttribute('disabled'),
+    ],
+    [
+      'a custom element, by its own property, when its look changes',
+      '<button data-tap="tile:0:a"></button><x-tab data-tap="tile:0:b"></x-tab>',
+      (control: Element) => {
+        (control as Element & { disabled: boolean }).disabled = false;
+        control.className = 'enabled';
+      },
+      (control: Element) => {
+        (control as Element & { disabled: boolean }).disabled = true;
+      },
+    ],
+  ])(
+    'waits for the control to be drawn and to be enabled, within the bound: %s',
+    async (_case, drawn, enable, disable: (control: Element) => void = () => undefined) => {
+      const { tap, clicks, client } = page('');
+      tap('[data-tap="tile:0:b"]');
+      releaseServerView(document);
+      client.innerHTML = drawn;
+      const control = client.querySelector('[data-tap="tile:0:b"]')!;
+      disable(control);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(clicks).toEqual([]);
+      enable(control);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(clicks).toEqual(['tile:0:b']);
+    },
+  );
 
   it.each([
     ['the time is up before the control is drawn', TAP_REPLAY_MS],
@@ -157,8 +193,14 @@ describe('a tap on the held page', () => {
   ])('noted by the server page before the client started, %s', async (_case, scrolled, expected) => {
     document.body.innerHTML = `<app-root><ion-app>${CONTROLS}</ion-app></app-root>`;
     const layer = holdServerView(document)!;
-    // The browser runs the page's own script as it reads it.
-    new Function((layer.nextElementSibling as HTMLScriptElement).text)();
+    // The browser runs the page's own script as it reads it; its listeners go with the test.
+    const added: [string, EventListener][] = [];
+    const listen = (type: string, listener: EventListener) => {
+      window.addEventListener(type, listener, true);
+      added.push([type, listener]);
+    };
+    onTestFinished(() => added.forEach(([type, listener]) => window.removeEventListener(type, listener, true)));
+    new Function('addEventListener', document.querySelector('script')!.text)(listen);
     if (scrolled) layer.firstElementChild!.dispatchEvent(new Event('scroll'));
     layer.querySelector('[data-tap="tile:0:b"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     takeServerView(document);
@@ -175,7 +217,7 @@ describe('a tap on the held page', () => {
     const p = page();
     releaseServerView(document);
     expect(document.getElementById(SERVER_VIEW_ID)).toBeNull();
-    p.tap('[data-tap="tile:0:a"]');
+    p.client.querySelector('[data-tap="tile:0:a"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(heldTap(document)).toBeUndefined();
     expect(p.clicks).toEqual(['tile:0:a']);
   });

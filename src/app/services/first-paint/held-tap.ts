@@ -87,11 +87,22 @@ function controlsMarked(within: ParentNode, mark: string, scope: string): Elemen
   );
 }
 
-/** Whether a control of the client can take a tap: drawn, and not disabled or inert. */
+/** Whether a control of the client can take a tap: drawn, and not disabled (a button's or a custom element's own) or inert. */
 function canAct(control: Element): boolean {
   if (!control.isConnected || control.closest('[inert]') || control.matches(':disabled')) return false;
+  if ((control as Element & { disabled?: unknown }).disabled === true) return false;
   if (control.getAttribute('aria-disabled') === 'true') return false;
   return (control as Element & { checkVisibility?: () => boolean }).checkVisibility?.() ?? true;
+}
+
+/**
+ * Makes what the held layer shows inert (`on`) or not: nothing in it takes
+ * focus, keys or the pointer, and the browser's hit-testing passes through
+ * it to the layer's own box, which takes every press on the held page, so
+ * that nothing beneath it gets one.
+ */
+export function setHeldPageInert(layer: HTMLElement, on: boolean): void {
+  for (const child of Array.from(layer.children)) child.toggleAttribute('inert', on);
 }
 
 /** The held layer, with what the server's page noted on it before the client started. */
@@ -100,6 +111,15 @@ export interface HeldLayer extends HTMLElement {
   heldClick?: { target: EventTarget | null; at: number; key: boolean };
   /** The viewer scrolled the page. */
   heldScrolled?: boolean;
+}
+
+/** Where an event happened: the pointer's point, or the middle of what a key acted on. */
+function pointOf(event: Event): { x: number; y: number } | undefined {
+  const touch = (event as TouchEvent).changedTouches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY };
+  if (event instanceof MouseEvent && !(event.type === 'click' && event.detail === 0)) return { x: event.clientX, y: event.clientY };
+  const box = event.target instanceof Element ? event.target.getBoundingClientRect() : undefined;
+  return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 class HeldTaps {
@@ -122,7 +142,7 @@ class HeldTaps {
     this.listen(view, 'wheel', scrolled);
     // A touch that the browser takes for a scroll ends with this.
     this.listen(view, 'pointercancel', scrolled);
-    // Over the inert layer nothing may scroll beneath the finger: a press that moves is a scroll too.
+    // Over the layer nothing scrolls beneath the finger: a press that moves is a scroll too.
     let pressedAt: { x: number; y: number } | undefined;
     this.listen(view, 'pointerdown', (event) => (pressedAt = { x: (event as PointerEvent).clientX, y: (event as PointerEvent).clientY }));
     this.listen(view, 'pointerup', () => (pressedAt = undefined));
@@ -131,7 +151,7 @@ class HeldTaps {
       if (pressedAt && Math.hypot(clientX - pressedAt.x, clientY - pressedAt.y) > SCROLL_SLOP_PX) scrolled();
     });
     // After what notes them, so that the client's own listeners get none of these.
-    for (const type of HELD_INPUT) this.listen(view, type, (event) => event.stopImmediatePropagation());
+    for (const type of HELD_INPUT) this.listen(view, type, (event) => this.onHeldPage(event) && event.stopImmediatePropagation());
     this.listen(view, 'keydown', (event) => SCROLL_KEYS.has((event as KeyboardEvent).key) && scrolled());
   }
 
@@ -182,29 +202,50 @@ class HeldTaps {
   }
 
   private onClick(event: MouseEvent): void {
-    // Nothing beneath the held page takes a click.
-    if (!this.layer.isConnected) return;
+    const held = this.onHeldPage(event);
+    // A click ends a tap: the next one is hit-tested afresh.
+    this.lastHit = undefined;
+    // Nothing beneath the held page takes a click; what is drawn above it (a dialog) does.
+    if (!this.layer.isConnected || !held) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     // A click with no pointer behind it comes from a key.
     if (event.detail === 0 || this.closed) return;
-    const control = this.heldElementAt(event.clientX, event.clientY);
-    this.tap = control && tapOn(control, this.layer, Date.now());
+    const shown = this.lastShown;
+    this.tap = shown && tapOn(shown, this.layer, Date.now());
   }
 
+  /** Whether an event is on the held page or beneath it, not on what is drawn above it. */
+  private onHeldPage(event: Event): boolean {
+    const shown = (this.lastShown = this.drawnAt(event));
+    return !shown || this.layer.contains(shown);
+  }
+
+  /** What the last event was on. */
+  private lastShown: Element | undefined;
+
+  /** The last hit-test, which the events of one tap share. */
+  private lastHit: { x: number; y: number; at: number; shown: Element | undefined } | undefined;
+
   /**
-   * What the held page shows at a point. The layer is inert, which the
-   * browser's hit-testing passes through: it is hit-tested as it would be
-   * drawn without, for that moment only.
+   * What is drawn on top where an event happened, the held page included.
+   * What the layer shows is inert, which the browser's hit-testing passes
+   * through: it is hit-tested as it is drawn, for that moment only.
    */
-  private heldElementAt(x: number, y: number): Element | undefined {
-    this.layer.removeAttribute('inert');
+  private drawnAt(event: Event): Element | undefined {
+    const point = pointOf(event);
+    if (!point) return undefined;
+    const last = this.lastHit;
+    if (last && last.x === point.x && last.y === point.y && event.timeStamp - last.at < 1000) return last.shown;
+    setHeldPageInert(this.layer, false);
+    let shown: Element | undefined;
     try {
-      const hit = this.doc.elementFromPoint?.(x, y);
-      return hit && this.layer.contains(hit) ? hit : undefined;
+      shown = this.doc.elementFromPoint?.(point.x, point.y) ?? undefined;
     } finally {
-      this.layer.setAttribute('inert', '');
+      setHeldPageInert(this.layer, true);
     }
+    this.lastHit = { ...point, at: event.timeStamp, shown };
+    return shown;
   }
 
   private listen(target: EventTarget, type: string, listener: (event: Event) => void): void {

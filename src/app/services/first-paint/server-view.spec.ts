@@ -18,6 +18,7 @@ describe('holding the server page', () => {
   afterEach(() => {
     releaseServerView(document);
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
   });
 
   it('moves the rendered page onto a layer after the root, which the client then renders into empty', () => {
@@ -31,8 +32,12 @@ describe('holding the server page', () => {
     expect(layer.querySelectorAll('[id], [data-page]').length).toBe(2);
     expect([layer.hasAttribute('aria-hidden'), layer.hasAttribute('inert')]).toEqual([false, false]);
     expect(takeServerView(document)).toBe(layer);
-    // Nothing on it takes focus, keys or the pointer.
-    expect([layer.getAttribute('aria-hidden'), layer.hasAttribute('inert')]).toEqual(['true', true]);
+    // Nothing it shows takes focus, keys or the pointer: the layer's own box takes presses.
+    expect([layer.getAttribute('aria-hidden'), layer.hasAttribute('inert'), layer.firstElementChild!.hasAttribute('inert')]).toEqual([
+      'true',
+      false,
+      true,
+    ]);
     // The copy answers to none of the names the live screen's code and tests look for.
     expect(layer.querySelectorAll('[id], [data-page], [data-row]').length).toBe(0);
   });

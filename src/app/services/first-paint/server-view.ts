@@ -1,4 +1,4 @@
-import { replayHeldTap, takeHeldTaps } from './held-tap';
+import { replayHeldTap, setHeldPageInert, takeHeldTaps } from './held-tap';
 
 /** The id of the layer that keeps the server's page on screen while the client starts. */
 export const SERVER_VIEW_ID = 'server-view';
@@ -25,26 +25,27 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   root.after(layer);
   const recorder = doc.createElement('script');
   recorder.textContent = HELD_CLICK_RECORDER;
-  layer.after(recorder);
+  // First in the body, so that it listens before the browser has drawn any of the page.
+  doc.body.insertBefore(recorder, doc.body.firstChild);
   return layer;
 }
 
 /**
- * Run by the browser as soon as it has read the layer, long before the
- * client's code: until the client takes the layer over, it notes on the
- * layer the last click made on it (`HeldLayer.heldClick`) until the viewer
- * scrolls, and that the viewer scrolled (a scroll, a turn of the wheel, a
- * touch the browser took for a scroll, or a press that moved). It changes nothing else: without the
- * client, the page's links still work.
+ * Run by the browser before it reads the rest of the page's body, long
+ * before the client's code: until the client takes the layer over, it notes on the
+ * layer the last click made on what it holds (`HeldLayer.heldClick`) until
+ * the viewer scrolls, and that the viewer scrolled (a scroll, a turn of the
+ * wheel, a touch the browser took for a scroll, or a press that moved). It
+ * changes nothing else: without the client, the page's links still work.
  */
 const HELD_CLICK_RECORDER =
-  `(function(l){if(!l)return;` +
-  `function s(){if(!l.inert)l.heldScrolled=true}` +
+  `(function(){var p;function l(){return document.getElementById('${SERVER_VIEW_ID}')}` +
+  `function s(){var v=l();if(v)v.heldScrolled=true}` +
   `addEventListener('scroll',s,true);addEventListener('wheel',s,true);addEventListener('pointercancel',s,true);` +
-  `var p;addEventListener('pointerdown',function(e){p=e},true);addEventListener('pointerup',function(){p=null},true);` +
+  `addEventListener('pointerdown',function(e){p=e},true);addEventListener('pointerup',function(){p=null},true);` +
   `addEventListener('pointermove',function(e){if(p&&Math.hypot(e.clientX-p.clientX,e.clientY-p.clientY)>10)s()},true);` +
-  `l.addEventListener('click',function(e){if(!l.inert&&!l.heldScrolled)l.heldClick={target:e.target,at:Date.now(),key:e.detail===0}},true)` +
-  `})(document.getElementById('${SERVER_VIEW_ID}'))`;
+  `addEventListener('click',function(e){var v=l();` +
+  `if(v&&!v.heldScrolled&&v.contains(e.target))v.heldClick={target:e.target,at:Date.now(),key:e.detail===0}},true)})()`;
 
 /**
  * Whether the server's page is held on its layer and is the home screen,
@@ -97,18 +98,18 @@ function replaceElement(doc: Document, element: Element, name: string): Element 
 export const KIT_PREFIX = 'ion-';
 
 /**
- * Takes over the layer the server held its page on, as the client starts: it
- * is inert (nothing on it takes focus, keys or the pointer) and hidden from
- * assistive technology, since the client's own view beneath it is the one
- * that works, and it answers to none of the names that the client's code and
- * tests look for. Until it is released the viewer's taps reach nothing, and
+ * Takes over the layer the server held its page on, as the client starts:
+ * what it shows is inert (nothing on it takes focus or keys, and the layer's
+ * own box takes the pointer) and hidden from assistive technology, since the
+ * client's own view beneath it is the one that works, and it answers to none
+ * of the names that the client's code and tests look for. Until it is released the viewer's taps reach nothing, and
  * the last one on a marked control is handed on afterwards (`takeHeldTaps`).
  * Returns the layer, or undefined when the page has none.
  */
 export function takeServerView(doc: Document): HTMLElement | undefined {
   const layer = doc.getElementById(SERVER_VIEW_ID) ?? undefined;
   if (!layer) return undefined;
-  layer.setAttribute('inert', '');
+  setHeldPageInert(layer, true);
   layer.setAttribute('aria-hidden', 'true');
   for (const element of Array.from(layer.querySelectorAll(NAMING_ATTRIBUTES.map((name) => `[${name}]`).join(',')))) {
     for (const name of NAMING_ATTRIBUTES) element.removeAttribute(name);
