@@ -16,7 +16,8 @@ import { join } from 'node:path';
 import { ROOT, chromiumPath, start, stop } from './processes.mjs';
 
 const DIST = join(ROOT, 'dist/standin');
-const STAND_IN = 'http://localhost:3100';
+// The stand-in's port: 3100, or STAND_IN_PORT (which the stand-in and the server read too).
+const STAND_IN = `http://localhost:${process.env['STAND_IN_PORT'] ?? 3100}`;
 const APP_PORT = Number(process.env['BENCH_PORT'] ?? 4390);
 const APP = `http://localhost:${APP_PORT}`;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);

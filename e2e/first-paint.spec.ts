@@ -96,7 +96,11 @@ function watchFirstPaint(title: string): void {
     const onTop = Array.from(document.querySelectorAll('h3.row-title')).find((heading) => {
       const box = heading.getBoundingClientRect();
       if (heading.textContent?.trim() !== title || box.height === 0 || box.top < 0 || box.bottom > innerHeight) return false;
+      // Hit-testing passes through the held page, which is inert: it is hit-tested as it is drawn.
+      const held = heading.closest('#server-view > [inert]');
+      held?.removeAttribute('inert');
       const hit = document.elementFromPoint(box.left + Math.min(box.width / 2, 20), box.top + box.height / 2);
+      held?.setAttribute('inert', '');
       return !!hit && (hit === heading || heading.contains(hit));
     });
     const held = !!document.getElementById('server-view');

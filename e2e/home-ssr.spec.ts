@@ -51,7 +51,8 @@ test.describe('server rendering of the home screen', () => {
       expect(html).toMatch(/<script src="main-[\w]+\.js" type="module">/);
       expect(html).not.toContain('rel="modulepreload"');
       const rows = [...html.matchAll(/<section[^>]*catalogue-row[^>]*>([\s\S]*?)<\/section>/g)].map((m) => m[1]);
-      const slides = rows.map((row) => row.split('<swiper-slide').length - 1);
+      // The page holds its copy with the carousels' elements under held names, which the client leaves alone.
+      const slides = rows.map((row) => row.split('<held-swiper-slide').length - 1);
       expect(Math.max(...slides)).toBeLessThanOrEqual(device === 'mobile' ? 4 : 8);
       expect(slides[0]).toBeGreaterThan(0);
       expect(rows.map((row) => row.includes('fetchpriority="high"'))).toEqual(rows.map((_, i) => i === 0));

@@ -17,6 +17,8 @@ export function rowNames(page: Page): Promise<string[]> {
 export async function openHome(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await expect(page.locator('[data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
+  // The client's screen takes taps once the server's page above it has gone.
+  await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** An "rgb(...)" or "rgba(...)" colour as its red, green and blue parts. */

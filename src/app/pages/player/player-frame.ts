@@ -43,6 +43,7 @@ export class PlayerFrame {
     }
     frame.pauseVideo();
     page.cannotPlay = !frame.setVideo(video, false);
+    page.frameSetUp = true;
     if (page.cannotPlay) page.videoPlaying = page.loaderGif = false;
     page.decision.onPageSet(!page.cannotPlay);
     page.redraw();

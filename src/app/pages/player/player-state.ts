@@ -31,6 +31,8 @@ export abstract class PlayerState {
   currentYear = shortDate(new Date());
   /** The video's page address did not pass: the poster says so and nothing plays. */
   cannotPlay = false;
+  /** The frame has been given the video at least once: the play decision can run. */
+  frameSetUp = false;
   /** The related row: a playlist page, a season, or the trending or watch-history list. */
   playlistVideos: RelatedRow = {};
   /** The related row had videos when the address's row was loaded: its heading shows. */

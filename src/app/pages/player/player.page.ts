@@ -75,6 +75,11 @@ export class PlayerPage extends PlayerState implements OnInit, OnDestroy {
     return this.platform.isBrowser();
   }
 
+  /** The play control can take a press: on the server's page always, in a browser once the frame is set up. */
+  get playable(): boolean {
+    return !this.browser || this.frameSetUp;
+  }
+
   get wide(): boolean {
     return this.platform.width() >= 900;
   }

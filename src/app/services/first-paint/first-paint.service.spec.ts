@@ -1,15 +1,16 @@
 import { ApplicationRef, computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';
 import { FirstPaintService, SERVER_VIEW_TIMEOUT_MS } from './first-paint.service';
 import { SERVER_VIEW_ID, holdServerView, takeServerView } from './server-view';
+import { heldTap } from './held-tap';
 import { FirstRowService } from './first-row.service';
 
 function setUp(home: boolean, browser = true) {
-  document.body.innerHTML = `<app-root ng-server-context="ssr"><ion-app>${home ? '<app-home></app-home>' : '<app-search></app-search>'}</ion-app></app-root>`;
+  document.body.innerHTML = `<app-root ng-server-context="ssr"><ion-app>${home ? '<app-home><button data-tap="tile:0:a"></button></app-home>' : '<app-search></app-search>'}</ion-app></app-root>`;
   holdServerView(document);
   takeServerView(document);
   const events = new Subject<unknown>();
@@ -31,7 +32,8 @@ function setUp(home: boolean, browser = true) {
     TestBed.inject(ApplicationRef).tick();
     await Promise.resolve();
   };
-  return { service, navigate, held: () => !!document.getElementById(SERVER_VIEW_ID) };
+  const start = (id: number) => events.next(new NavigationStart(id, '/'));
+  return { service, navigate, start, held: () => !!document.getElementById(SERVER_VIEW_ID) };
 }
 
 describe('FirstPaintService', () => {
@@ -40,6 +42,7 @@ describe('FirstPaintService', () => {
     vi.useRealTimers();
     TestBed.resetTestingModule();
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
   });
 
   it("keeps the server's home screen through the start's navigation, until the first rows are shown, then in the next frame", async () => {
@@ -75,6 +78,20 @@ describe('FirstPaintService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([held(), holding()]).toEqual([false, false]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("drops a tap taken on the server's page once a navigation after the start's begins, and not before", async () => {
+    const { start } = setUp(true);
+    const button = document.querySelector('#server-view button')!;
+    document.elementFromPoint = () => button;
+    const tap = () => document.querySelector('app-root')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    tap();
+    start(1);
+    expect(heldTap(document)?.mark).toBe('tile:0:a');
+    start(2);
+    expect(heldTap(document)).toBeUndefined();
+    tap();
+    expect(heldTap(document)).toBeUndefined();
   });
 
   it('does nothing in a server render', async () => {

@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { PlatformService } from '../platform/platform.service';
 import { FirstRowService } from './first-row.service';
+import { dropHeldTaps } from './held-tap';
 import { SERVER_VIEW_ID, releaseServerView, serverViewHoldsHome } from './server-view';
 
 /** The server's page gives way after this long at the latest, whatever the client has drawn. */
@@ -16,7 +17,8 @@ export const IMAGE_DECODE_WAIT_MS = 300;
  * drawn, then gives way in one frame. On the home screen that is once its
  * first rows are shown; on any other screen once the client has drawn it;
  * on a navigation to another address, or when start-up fails, at once; and
- * after `SERVER_VIEW_TIMEOUT_MS` in any case.
+ * after `SERVER_VIEW_TIMEOUT_MS` in any case. A tap made on the server's page
+ * goes nowhere once a navigation after the start's own has begun.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPaintService {
@@ -32,7 +34,10 @@ export class FirstPaintService {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stop());
+    inject(DestroyRef).onDestroy(() => {
+      this.stop();
+      this.stopDroppingTaps();
+    });
   }
 
   /** Starts watching for the moment the server's page gives way; in a browser only, once. */
@@ -48,6 +53,11 @@ export class FirstPaintService {
       waitForRows = false;
     });
     this.stopNavigations = () => navigations.unsubscribe();
+    // The start's navigation is the router's first; a later one leads away from what was tapped.
+    const later = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && event.id > 1) dropHeldTaps(this.document);
+    });
+    this.stopDroppingTaps = () => later.unsubscribe();
   }
 
   /** The server's page is on top of the client's and waits for home's first rows: what is drawn beneath it is not seen yet. */
@@ -69,6 +79,7 @@ export class FirstPaintService {
   }
 
   private stopNavigations: () => void = () => undefined;
+  private stopDroppingTaps: () => void = () => undefined;
 
   private stop(): void {
     this.watching.set(false);

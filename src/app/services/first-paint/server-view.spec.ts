@@ -18,6 +18,7 @@ describe('holding the server page', () => {
   afterEach(() => {
     releaseServerView(document);
     document.body.innerHTML = '';
+    document.head.querySelectorAll('script').forEach((script) => script.remove());
   });
 
   it('moves the rendered page onto a layer after the root, which the client then renders into empty', () => {
@@ -29,9 +30,14 @@ describe('holding the server page', () => {
     expect(layer.querySelector('button')?.textContent).toBe('Movies');
     // Without the client, the page keeps its names and nothing hides it from assistive technology.
     expect(layer.querySelectorAll('[id], [data-page]').length).toBe(2);
-    expect(layer.hasAttribute('aria-hidden')).toBe(false);
+    expect([layer.hasAttribute('aria-hidden'), layer.hasAttribute('inert')]).toEqual([false, false]);
     expect(takeServerView(document)).toBe(layer);
-    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    // Nothing it shows takes focus, keys or the pointer: the layer's own box takes presses.
+    expect([layer.getAttribute('aria-hidden'), layer.hasAttribute('inert'), layer.firstElementChild!.hasAttribute('inert')]).toEqual([
+      'true',
+      false,
+      true,
+    ]);
     // The copy answers to none of the names the live screen's code and tests look for.
     expect(layer.querySelectorAll('[id], [data-page], [data-row]').length).toBe(0);
   });
@@ -71,32 +77,13 @@ describe('holding the server page', () => {
     expect(layer.querySelector('held-ion-app > app-home > p')?.textContent).toBe('row');
   });
 
-  it('keeps a tap on the layer from its page and hands it to what the client shows at that point on release', () => {
-    const layer = serverPage();
-    const live = document.createElement('button');
-    const onLive = vi.fn();
-    live.addEventListener('click', onLive);
-    document.querySelector('app-root')!.appendChild(live);
-    const onCopy = vi.fn();
-    layer.querySelector('button')!.addEventListener('click', onCopy);
-    const at = vi.fn(() => live);
-    document.elementFromPoint = at;
-
-    layer.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 40, clientY: 30 }));
-    expect(onCopy).not.toHaveBeenCalled();
-
-    expect(releaseServerView(document)).toBe(true);
-    expect(document.getElementById(SERVER_VIEW_ID)).toBeNull();
-    expect(at).toHaveBeenCalledWith(40, 30);
-    expect(onLive).toHaveBeenCalledTimes(1);
-    expect(releaseServerView(document)).toBe(false);
-  });
-
-  it('hands on nothing when nobody tapped', () => {
-    serverPage();
-    const at = vi.fn(() => null);
-    document.elementFromPoint = at;
-    releaseServerView(document);
-    expect(at).not.toHaveBeenCalled();
+  it("renames every other library's custom elements too, so that none is upgraded on the copy", () => {
+    document.body.innerHTML =
+      '<app-root><app-catalogue-row><swiper-container init="false" class="row">' +
+      '<swiper-slide><app-catalogue-tile>tile</app-catalogue-tile></swiper-slide></swiper-container></app-catalogue-row></app-root>';
+    const layer = holdServerView(document)!;
+    expect(layer.querySelectorAll('swiper-container, swiper-slide').length).toBe(0);
+    const row = layer.querySelector('app-catalogue-row > held-swiper-container.row[init="false"]')!;
+    expect(row.querySelector('held-swiper-slide > app-catalogue-tile')?.textContent).toBe('tile');
   });
 });

@@ -1,3 +1,5 @@
+import { replayHeldTap, setHeldPageInert, takeHeldTaps } from './held-tap';
+
 /** The id of the layer that keeps the server's page on screen while the client starts. */
 export const SERVER_VIEW_ID = 'server-view';
 
@@ -18,11 +20,32 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   // The same box as the root's, above the application and below its dialogs.
   layer.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden');
   freezeClientRendered(doc, root);
-  renameKitElements(doc, root);
+  renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
   root.after(layer);
+  const recorder = doc.createElement('script');
+  recorder.textContent = HELD_CLICK_RECORDER;
+  // First in the body, so that it listens before the browser has drawn any of the page.
+  doc.body.insertBefore(recorder, doc.body.firstChild);
   return layer;
 }
+
+/**
+ * Run by the browser before it reads the rest of the page's body, long
+ * before the client's code: until the client takes the layer over, it notes on the
+ * layer the last click made on what it holds (`HeldLayer.heldClick`) until
+ * the viewer scrolls, and that the viewer scrolled (a scroll, a turn of the
+ * wheel, a touch the browser took for a scroll, or a press that moved). It
+ * changes nothing else: without the client, the page's links still work.
+ */
+const HELD_CLICK_RECORDER =
+  `(function(){var p;function l(){return document.getElementById('${SERVER_VIEW_ID}')}` +
+  `function s(){var v=l();if(v)v.heldScrolled=true}` +
+  `addEventListener('scroll',s,true);addEventListener('wheel',s,true);addEventListener('pointercancel',s,true);` +
+  `addEventListener('pointerdown',function(e){p=e},true);addEventListener('pointerup',function(){p=null},true);` +
+  `addEventListener('pointermove',function(e){if(p&&Math.hypot(e.clientX-p.clientX,e.clientY-p.clientY)>10)s()},true);` +
+  `addEventListener('click',function(e){var v=l();` +
+  `if(v&&!v.heldScrolled&&v.contains(e.target))v.heldClick={target:e.target,at:Date.now(),key:e.detail===0}},true)})()`;
 
 /**
  * Whether the server's page is held on its layer and is the home screen,
@@ -32,20 +55,33 @@ export function serverViewHoldsHome(doc: Document): boolean {
   return !!doc.querySelector(`#${SERVER_VIEW_ID} app-home`);
 }
 
-/** What a kit element's name becomes on the kept copy. */
+/** What a custom element's name becomes on the kept copy. */
 export const HELD_PREFIX = 'held-';
 
+/** How the application's own components are named: Angular draws them, and none is defined as a custom element. */
+export const APP_PREFIX = 'app-';
+
 /**
- * Renames the kit's elements of the copy (`ion-icon` becomes
- * `held-ion-icon`), keeping their attributes and what they hold. The client
- * defines the kit's elements as it starts, and under their own names the
- * copy's would be started too, each drawn again where nothing changes; under
- * these names they stay as the server drew them. The page's styles answer to
- * both names (`withHeldKitSelectors`).
+ * Whether elements named `name` may be defined as custom elements by the
+ * client (the kit's `ion-*`, the carousels' `swiper-*`, any other library's):
+ * a name with a hyphen that is not one of the application's own components.
  */
-function renameKitElements(doc: Document, root: Element): void {
+export function isCustomElementName(name: string): boolean {
+  return /^[a-z][a-z0-9]*-/.test(name) && !name.startsWith(APP_PREFIX) && !name.startsWith(HELD_PREFIX);
+}
+
+/**
+ * Renames the copy's custom elements (`ion-icon` becomes `held-ion-icon`,
+ * `swiper-container` `held-swiper-container`), keeping their attributes and
+ * what they hold. The client defines them as it starts, and under their own
+ * names the copy's would be upgraded too: drawn again where nothing changes,
+ * or given a shadow root of their own that hides what the server drew in
+ * them. Under these names they stay as the server drew them. The page's
+ * styles answer to both names (`withHeldKitSelectors`).
+ */
+function renameCustomElements(doc: Document, root: Element): void {
   for (const element of Array.from(root.querySelectorAll('*'))) {
-    if (element.localName.startsWith(KIT_PREFIX)) replaceElement(doc, element, HELD_PREFIX + element.localName);
+    if (isCustomElementName(element.localName)) replaceElement(doc, element, HELD_PREFIX + element.localName);
   }
 }
 
@@ -62,29 +98,23 @@ function replaceElement(doc: Document, element: Element, name: string): Element 
 export const KIT_PREFIX = 'ion-';
 
 /**
- * Takes over the layer the server held its page on, as the client starts: it
- * is hidden from assistive technology, since the client's own view beneath it
- * is the one that works, it answers to none of the names that the client's
- * code and tests look for, and it takes taps (nothing on it works yet),
- * remembering the last one, to hand it on once the client is shown. Returns
- * the layer, or undefined when the page has none.
+ * Takes over the layer the server held its page on, as the client starts:
+ * what it shows is inert (nothing on it takes focus or keys, and the layer's
+ * own box takes the pointer) and hidden from assistive technology, since the
+ * client's own view beneath it is the one that works, and it answers to none
+ * of the names that the client's code and tests look for. Until it is released the viewer's taps reach nothing, and
+ * the last one on a marked control is handed on afterwards (`takeHeldTaps`).
+ * Returns the layer, or undefined when the page has none.
  */
 export function takeServerView(doc: Document): HTMLElement | undefined {
   const layer = doc.getElementById(SERVER_VIEW_ID) ?? undefined;
   if (!layer) return undefined;
+  setHeldPageInert(layer, true);
   layer.setAttribute('aria-hidden', 'true');
   for (const element of Array.from(layer.querySelectorAll(NAMING_ATTRIBUTES.map((name) => `[${name}]`).join(',')))) {
     for (const name of NAMING_ATTRIBUTES) element.removeAttribute(name);
   }
-  layer.addEventListener(
-    'click',
-    (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      pendingTaps.set(layer, { x: event.clientX, y: event.clientY });
-    },
-    true,
-  );
+  takeHeldTaps(doc, layer);
   return layer;
 }
 
@@ -106,21 +136,15 @@ function freezeClientRendered(doc: Document, root: Element): void {
   }
 }
 
-/** The last tap on each held layer, by layer. */
-const pendingTaps = new WeakMap<HTMLElement, { x: number; y: number }>();
-
 /**
- * Removes the held layer, if any, and hands a tap made on it to what the
- * client now shows at the same point. Returns whether a layer was removed.
+ * Removes the held layer, if any, and hands a tap made on it to the client's
+ * control with the same mark (`replayHeldTap`). Returns whether a layer was
+ * removed.
  */
 export function releaseServerView(doc: Document): boolean {
   const layer = doc.getElementById(SERVER_VIEW_ID);
   if (!layer) return false;
-  const tap = pendingTaps.get(layer);
   layer.remove();
-  if (tap) {
-    const target = doc.elementFromPoint?.(tap.x, tap.y);
-    if (target instanceof HTMLElement) target.click();
-  }
+  replayHeldTap(doc);
   return true;
 }
