@@ -165,6 +165,8 @@ test.describe('checkout roads', () => {
     await page.locator('app-root app-packages swiper-container .swiper-pagination-bullet').nth(2).click();
     await buy(page, PACKAGES.starter);
     await expect(page).toHaveURL(/\/home$/);
+    // The application has started again on home before the viewer pays in the other window and comes back.
+    await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
 
     await page.goto('/packages');
@@ -194,6 +196,8 @@ test.describe('checkout seams', () => {
     await toMiddle(page, 2);
     await buy(page, PACKAGES.starter);
     await expect(page).toHaveURL(/\/home$/);
+    // The application has started again on home before the viewer pays in the other window and comes back.
+    await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
     const [{ orderId }] = JSON.parse((await pending(page))!) as { orderId: string }[];
     expect(JSON.parse((await pending(page))!)).toEqual([expect.objectContaining({ pkgId: PACKAGES.weekly })]);
