@@ -1,4 +1,5 @@
 import { expect, test } from './helpers/test';
+import { asPhoneApp } from './helpers/test-hooks';
 
 for (const width of [390, 1280]) {
   test(`settings at ${width} px: the switch on, empty device values in a browser, back to the menu`, async ({ page }, info) => {
@@ -18,3 +19,10 @@ for (const width of [390, 1280]) {
     await expect(page.locator('app-root [data-page="app-settings"] ion-toggle')).toHaveJSProperty('checked', true);
   });
 }
+
+test('the phone application shows the version it read at the end', async ({ page }) => {
+  await asPhoneApp(page);
+  await page.addInitScript(() => (window.__streamTestAppInfo = { version: '2.4.1', build: '11' }));
+  await page.goto('/app-settings');
+  await expect(page.locator('app-root [data-page="app-settings"] .version')).toHaveText('v2.4.1');
+});

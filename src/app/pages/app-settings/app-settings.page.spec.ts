@@ -30,11 +30,11 @@ describe('AppSettingsPage', () => {
     expect(page.showVersion).toBe(false);
   });
 
-  it('the Android application: the device values and the version read; the line stays hidden by the held settings', async () => {
+  it('the Android application: the device values, the version read and its line shown', async () => {
     const { page } = setUp('androidApp', { device: 'Acme', platform: 'android', version: '14', model: 'A1', uuid: 'u-1' });
     await page.ngOnInit();
     expect(page.rows.map((r) => page.value(r.field))).toEqual(['Acme', 'android', '14', 'A1', 'u-1']);
     expect(page.version).toBe('2.4.1');
-    expect(page.showVersion).toBe(false);
+    expect(page.showVersion).toBe(true);
   });
 });
