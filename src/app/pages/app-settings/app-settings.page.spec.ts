@@ -14,7 +14,7 @@ function setUp(row: string, info?: object) {
       provideChangeDetectorStub(),
       { provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS[row]) },
       { provide: CommonService, useValue: { goToPage: vi.fn() } },
-      { provide: DeviceBridgeService, useValue: { getInfo: async () => info } },
+      { provide: DeviceBridgeService, useValue: { describe: async () => info } },
       { provide: AppBridgeService, useValue: { getVersionNumber } },
     ],
   });
@@ -22,12 +22,14 @@ function setUp(row: string, info?: object) {
 }
 
 describe('AppSettingsPage', () => {
-  it('a desktop browser: empty values, no version asked for, no version line', async () => {
-    const { page, getVersionNumber } = setUp('desktop');
+  it('a desktop browser: what the web implementation tells, "unknown" for the rest; no version asked for, no version line', async () => {
+    const { page, getVersionNumber } = setUp('desktop', { device: 'Google Inc.', platform: 'web', version: '', model: 'X11' });
     await page.ngOnInit();
-    expect(page.rows.map((r) => page.value(r.field))).toEqual(['', '', '', '', '']);
+    expect(page.rows.map((r) => page.value(r.field))).toEqual(['Google Inc.', 'web', 'unknown', 'X11', 'unknown']);
     expect(getVersionNumber).not.toHaveBeenCalled();
     expect(page.showVersion).toBe(false);
+    page.deviceInfo = undefined;
+    expect(page.rows.map((r) => page.value(r.field))).toEqual(['unknown', 'unknown', 'unknown', 'unknown', 'unknown']);
   });
 
   it('the Android application: the device values, the version read and its line shown', async () => {

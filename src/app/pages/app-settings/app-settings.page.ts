@@ -38,7 +38,7 @@ export class AppSettingsPage implements OnInit {
   ];
 
   async ngOnInit(): Promise<void> {
-    this.deviceInfo = await this.deviceBridge.getInfo();
+    this.deviceInfo = await this.deviceBridge.describe();
     this.changeDetector.markForCheck();
     try {
       await this.platform.ready();
@@ -55,8 +55,10 @@ export class AppSettingsPage implements OnInit {
     return !!this.version;
   }
 
+  /** What the device plug-in told; "unknown" for what it did not. */
   value(field: keyof NativeDeviceInfo): string {
-    return this.deviceInfo?.[field] ?? '';
+    const value = this.deviceInfo?.[field];
+    return typeof value === 'string' && value.trim() !== '' ? value : 'unknown';
   }
 
   back(): void {
