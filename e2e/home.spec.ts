@@ -290,3 +290,41 @@ test.describe('the channel list', () => {
     await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
   });
 });
+
+test.describe('home by keyboard on a desktop', () => {
+  test.use(DESKTOP);
+
+  test('tiles are links to their player addresses, reached by Tab with a visible focus, and Enter opens one', async ({ page, request }) => {
+    // The server's page already carries the links for search engines.
+    const served = await (await request.get('/')).text();
+    expect(served).toContain(`href="${VIDEO_ADDRESS}"`);
+
+    await openHome(page);
+    const first = homeRow(page, 'Popular Now').locator('app-catalogue-tile a.tile').first();
+    await expect(first).toHaveAttribute('href', VIDEO_ADDRESS);
+    // Tab goes through the header, then the tiles, arrows and See All of each row in turn, down to the lower rows.
+    const reached: string[] = [];
+    for (let i = 0; i < 120; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          const row = el?.closest('section[data-row]')?.getAttribute('data-row') ?? '';
+          const what = el?.matches('a.tile') ? 'tile' : (el?.className.toString().match(/arrow|see-all/)?.[0] ?? el?.tagName ?? '');
+          return `${row}|${what}`;
+        }),
+      );
+    }
+    const rowsReached = [...new Set(reached.filter((r) => r.endsWith('|tile')).map((r) => r.split('|')[0]))];
+    expect(rowsReached).toEqual(await rowNames(page).then((names) => names.filter((n) => n !== 'Featured')));
+    expect(reached).toContain('Popular Now|arrow');
+    expect(reached).toContain('Popular Now|see-all');
+
+    await openHome(page);
+    await first.focus();
+    await expect(first).toBeFocused();
+    expect(await first.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(VIDEO_ADDRESS);
+  });
+});

@@ -139,6 +139,15 @@ export class CommonService {
   }
 
   /** The player address after its prefix: slug, season id, video id and row key joined by "-". */
+  /** The player's address for these parameters, as `goToPage` opens it; undefined when none can be made. */
+  playerAddress(params: PlayerParams): string | undefined {
+    try {
+      return routerAddress(this.addressOf('player', params));
+    } catch {
+      return undefined;
+    }
+  }
+
   setSeoUrl(params: PlayerParams): string {
     const genres = Array.isArray(params.genres) ? params.genres.join(',') : text(params.genres);
     let slug = genres || 'genre';
