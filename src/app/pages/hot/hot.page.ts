@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
+import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -85,6 +86,7 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
   private onScreen = false;
   private readonly optionsByRow = new Map<string, TileOptions>();
+  @ViewChild(IonContent) content: IonContent | undefined;
 
   constructor() {
     super();
@@ -129,6 +131,10 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
     this.dpad.pastId = 'myListPage';
     this.setUpElementsArr();
     super.ionViewWillEnter();
+  }
+
+  ionViewDidEnter(): Promise<void> {
+    return this.scrollAreaFocusable(this.content);
   }
 
   ionViewWillLeave(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalogue/catalogue.model';
@@ -67,6 +68,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
   barDisabled = false;
 
   @ViewChild('searchBar') searchBar: ElementRef<HTMLInputElement> | undefined;
+  @ViewChild(IonContent) content: IonContent | undefined;
 
   private readonly wacConfig = inject(WacConfigService);
   private readonly playlistService = inject(PlaylistService);
@@ -138,6 +140,10 @@ export class SearchPage extends TabScreen implements OnDestroy {
     this.dpad.pastId = 'searchPage';
     this.setUpElementsArr();
     super.ionViewWillEnter();
+  }
+
+  ionViewDidEnter(): Promise<void> {
+    return this.scrollAreaFocusable(this.content);
   }
 
   ionViewWillLeave(): void {
