@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, contrast, homeRow, openHome, rowNames, toastColours } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
+import { TELEVISION } from './helpers/devices';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 
 const POPULAR = '64b7f0c2a1d2e3f405c20002';
@@ -328,3 +329,29 @@ test.describe('home by keyboard on a desktop', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(VIDEO_ADDRESS);
   });
 });
+
+for (const [form, device, captions] of [
+  ['phone', PHONE, []],
+  ['desktop', DESKTOP, ['Season 1', 'Season 2', 'Season 3']],
+  ['television', TELEVISION, ['Season 1', 'Season 2', 'Season 3']],
+] as const) {
+  test.describe(`the series row on a ${form}`, () => {
+    test.use(device);
+
+    test('its seasons can be told apart', async ({ page }) => {
+      await openHome(page);
+      const series = homeRow(page, 'Harbour Lights');
+      await series.scrollIntoViewIfNeeded();
+      const tiles = series.locator('app-catalogue-tile');
+      await expect(tiles).toHaveCount(3);
+      if (captions.length === 0) {
+        await expect(tiles.locator('.name-line')).toHaveText(['Season 1', 'Season 2', 'Season 3']);
+        await expect(tiles.locator('.caption')).toHaveCount(0);
+      } else {
+        // The wide name line keeps the series' name; the season's own name stands under the image.
+        await expect(tiles.locator('.name-line')).toHaveText(['Harbour Lights', 'Harbour Lights', 'Harbour Lights']);
+        await expect(tiles.locator('.caption')).toHaveText([...captions]);
+      }
+    });
+  });
+}

@@ -179,8 +179,8 @@ export interface TileOptions {
   overlayDescription?: (item: PlaylistItem, landscape: boolean) => string;
   /** The image's alternative text. */
   alt?: (item: PlaylistItem) => string;
-  /** A label under the image (grid cells and cards). */
-  caption?: (item: PlaylistItem) => string;
+  /** A label under the image (grid cells and cards, home's seasons on wide screens); none when it gives undefined. */
+  caption?: (item: PlaylistItem) => string | undefined;
   badge?: (item: PlaylistItem) => boolean;
   /** The hover overlay of the wide layout; on when left out. */
   overlay?: boolean;

@@ -93,8 +93,15 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   readonly environment = environment;
   /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
   readonly eagerRows = 3;
-  /** Each tile links to its player address, which a click opens as the tile's tap does. */
-  readonly tileLinks: TileOptions = { link: (item, row) => this.tileLink(item, row) };
+  /**
+   * Each tile links to its player address, which a click opens as the tile's tap does. On wide
+   * screens, whose name line gives a season the series' name, a season's tile also carries its
+   * own name under the image, so that the tiles of a series row can be told apart.
+   */
+  readonly tileLinks: TileOptions = {
+    link: (item, row) => this.tileLink(item, row),
+    caption: (item) => this.seasonCaption(item),
+  };
   /** Worked out once per item, since every check of the screen asks again. */
   private readonly links = new WeakMap<PlaylistItem, string | undefined>();
   /**
@@ -395,6 +402,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   static async getParamsForPlayer(item: PlaylistItem, row: PlaylistRecord): Promise<PlayerParams> {
     return playerParamsOf(item, row);
+  }
+
+  seasonCaption(item: PlaylistItem): string | undefined {
+    if (this.layout === 'phone' || !isSeries(item)) return undefined;
+    return typeof item.name === 'string' && item.name && item.name !== item.seriesName ? capitalise(item.name) : undefined;
   }
 
   tileLink(item: PlaylistItem, row: PlaylistRecord): string | undefined {
