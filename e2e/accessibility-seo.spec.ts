@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { SAMPLE_TENANT } from './helpers/stand-in';
-import { SAMPLE_VIEWER, storeViewer } from './helpers/viewer';
-import { PHONE } from './helpers/home';
+import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
+import { axeFindings } from './helpers/axe';
+import { DESKTOP, PHONE } from './helpers/home';
 import { openPlayer, playerAddress } from './helpers/player';
 
 /** Buttons in the page's accessibility tree that a screen reader would announce without a name. */
@@ -107,4 +108,36 @@ test.describe('what page audits look for on every screen', () => {
     expect(deprecations).toEqual([]);
     await context.close();
   });
+});
+
+test.describe('axe-core on the tab screens', () => {
+  for (const [form, device] of [
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const) {
+    test.describe(`on a ${form}`, () => {
+      test.use(device);
+
+      // Home, search with its results, the account menu and my list: no serious or critical
+      // finding (unnamed icons, a scroll area the keyboard cannot reach) and no landmark nested or repeated.
+      for (const path of ['/', '/search', '/more', '/mylist']) {
+        test(path, async ({ page, request }) => {
+          await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
+          await page.goto(path);
+          await expect(page.locator('app-root ion-content').first()).toBeVisible({ timeout: 15_000 });
+          if (path === '/search') {
+            await page.locator('app-root #searchString1').fill('the');
+            await page.locator('app-root #searchString1').press('Enter');
+            await expect(page.locator('app-root [data-page="search"] .result').first()).toBeVisible({ timeout: 10_000 });
+          } else {
+            await expect(page.locator('app-root section[data-row], app-root [data-entry]').first()).toBeVisible({ timeout: 15_000 });
+          }
+          const findings = (await axeFindings(page)).filter(
+            (f) => f.impact === 'serious' || f.impact === 'critical' || f.rule.startsWith('landmark-'),
+          );
+          expect(findings).toEqual([]);
+        });
+      }
+    });
+  }
 });

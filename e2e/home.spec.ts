@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE, contrast, homeRow, openHome, rowNames, toastColours } from './helpers/home';
 import { StandIn } from './helpers/stand-in';
+import { TELEVISION } from './helpers/devices';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
 
 const POPULAR = '64b7f0c2a1d2e3f405c20002';
@@ -290,3 +291,67 @@ test.describe('the channel list', () => {
     await expect(page.locator('.channels .channel')).toHaveText(['Home', 'Movies', 'Kids']);
   });
 });
+
+test.describe('home by keyboard on a desktop', () => {
+  test.use(DESKTOP);
+
+  test('tiles are links to their player addresses, reached by Tab with a visible focus, and Enter opens one', async ({ page, request }) => {
+    // The server's page already carries the links for search engines.
+    const served = await (await request.get('/')).text();
+    expect(served).toContain(`href="${VIDEO_ADDRESS}"`);
+
+    await openHome(page);
+    const first = homeRow(page, 'Popular Now').locator('app-catalogue-tile a.tile').first();
+    await expect(first).toHaveAttribute('href', VIDEO_ADDRESS);
+    // Tab goes through the header, then the tiles, arrows and See All of each row in turn, down to the lower rows.
+    const reached: string[] = [];
+    for (let i = 0; i < 120; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          const row = el?.closest('section[data-row]')?.getAttribute('data-row') ?? '';
+          const what = el?.matches('a.tile') ? 'tile' : (el?.className.toString().match(/arrow|see-all/)?.[0] ?? el?.tagName ?? '');
+          return `${row}|${what}`;
+        }),
+      );
+    }
+    const rowsReached = [...new Set(reached.filter((r) => r.endsWith('|tile')).map((r) => r.split('|')[0]))];
+    expect(rowsReached).toEqual(await rowNames(page).then((names) => names.filter((n) => n !== 'Featured')));
+    expect(reached).toContain('Popular Now|arrow');
+    expect(reached).toContain('Popular Now|see-all');
+
+    await openHome(page);
+    await first.focus();
+    await expect(first).toBeFocused();
+    expect(await first.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(VIDEO_ADDRESS);
+  });
+});
+
+for (const [form, device, captions] of [
+  ['phone', PHONE, []],
+  ['desktop', DESKTOP, ['Season 1', 'Season 2', 'Season 3']],
+  ['television', TELEVISION, ['Season 1', 'Season 2', 'Season 3']],
+] as const) {
+  test.describe(`the series row on a ${form}`, () => {
+    test.use(device);
+
+    test('its seasons can be told apart', async ({ page }) => {
+      await openHome(page);
+      const series = homeRow(page, 'Harbour Lights');
+      await series.scrollIntoViewIfNeeded();
+      const tiles = series.locator('app-catalogue-tile');
+      await expect(tiles).toHaveCount(3);
+      if (captions.length === 0) {
+        await expect(tiles.locator('.name-line')).toHaveText(['Season 1', 'Season 2', 'Season 3']);
+        await expect(tiles.locator('.caption')).toHaveCount(0);
+      } else {
+        // The wide name line keeps the series' name; the season's own name stands under the image.
+        await expect(tiles.locator('.name-line')).toHaveText(['Harbour Lights', 'Harbour Lights', 'Harbour Lights']);
+        await expect(tiles.locator('.caption')).toHaveText([...captions]);
+      }
+    });
+  });
+}

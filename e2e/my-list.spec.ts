@@ -60,6 +60,21 @@ for (const [form, device] of [
       await expect(myList(page).locator('section[data-row]')).toHaveCount(0);
     });
 
+    test('every read failing says the lists could not be loaded; Try again brings them', async ({ page, request, standIn }) => {
+      for (const match of ['/ott/watch-later', '/ott/watch-history', '/playlists?type=', '/zott/trendings'])
+        await standIn.fault({ match, mode: 'error' });
+      await storeViewer(page, await verifiedViewer(request));
+      await page.goto('/mylist');
+      await expect(myList(page).getByText('Your lists could not be loaded.')).toBeVisible({ timeout: 20_000 });
+      await expect(myList(page).getByText('No content available')).toHaveCount(0);
+      await standIn.reset();
+      await myList(page).getByRole('button', { name: 'Try again' }).click();
+      await expect
+        .poll(() => rowNames(page), { timeout: 15_000 })
+        .toEqual(['Watch Later', 'Watch History', 'Coming Soon', 'Coming Soon', 'Popular Videos']);
+      await expect(myList(page).getByText('Your lists could not be loaded.')).toHaveCount(0);
+    });
+
     test('a failed watch-later read leaves the other rows', async ({ page, request, standIn }) => {
       await standIn.fault({ match: '/ott/watch-later', mode: 'error' });
       await storeViewer(page, await verifiedViewer(request));

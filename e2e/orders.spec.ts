@@ -51,6 +51,21 @@ for (const [layout, device] of [
 test.describe('My Transactions, other cases', () => {
   test.use(DESKTOP);
 
+  test("the sample viewer's orders show their amounts; an order without one says so", async ({ page, request }) => {
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
+    await page.route('**/getOrdersByOttUser*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { count: number; orders: Record<string, unknown>[] } };
+      const { orders } = answer.data;
+      answer.data = {
+        count: orders.length + 1,
+        orders: [...orders, { ...orders[0], _id: 'no-amount', hrId: 'TXN-NONE', amount: undefined }],
+      };
+      await route.fulfill({ json: answer });
+    });
+    await page.goto('/orders');
+    await expect(cards(page).locator('[data-field="amount"]')).toHaveText(['Amount: 499 INR', 'Amount: 100 INR', 'Amount: unknown']);
+  });
+
   test('a viewer without orders reads "No transactions found!"', async ({ page, request }) => {
     // The second sample viewer has placed no orders.
     const id = '64b7f0c2a1d2e3f405a6d002';

@@ -102,6 +102,27 @@ test.describe('profile', () => {
     expect((put.body as { genre: string[] }).genre).toEqual(['Drama', 'Comedy', 'Documentary']);
   });
 
+  test('a date begun and left incomplete is refused; a double tap on Next saves once', async ({ page, request, standIn }) => {
+    await standIn.fault({ match: '/genres', mode: 'error' });
+    await standIn.fault({ match: '/ott/users/auth', method: 'PUT', mode: 'slow', delayMs: 800, times: 1 });
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
+    await page.goto('/update-profile');
+    await expect(screen(page).locator('select[name="day"]')).toHaveValue('12');
+    // January 31, then April: the day April lacks is cleared.
+    await screen(page).locator('select[name="month"]').selectOption('January');
+    await screen(page).locator('select[name="day"]').selectOption('31');
+    await screen(page).locator('select[name="month"]').selectOption('April');
+    await button(page, 'Next').click();
+    await expect(toast(page)).toContainText('All fields are required');
+    expect((await standIn.log('/ott/users/auth')).filter((r) => r.method === 'PUT')).toEqual([]);
+
+    await screen(page).locator('select[name="day"]').selectOption('30');
+    await button(page, 'Next').dblclick();
+    await expect(page).toHaveURL(/\/$/);
+    const puts = (await standIn.log('/ott/users/auth')).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => (r.body as { dob: string }).dob)).toEqual(['4/30/1990']);
+  });
+
   test('the on-screen keyboard lifts the form while shown', async ({ page, request }) => {
     await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
     await page.goto('/update-profile');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE } from './helpers/home';
+import { STAND_IN } from './helpers/stand-in';
 
 const MARKUP_VIDEO = '64b7f0c2a1d2e3f405c40401';
 
@@ -65,6 +66,39 @@ for (const [form, device] of [
       await openSearch(page);
       await searchPage(page).locator('section[data-row="Trending"] app-catalogue-tile').first().click();
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/-trending$/);
+    });
+
+    test('a search submitted while an earlier one is out: the earlier answer neither shows nor wipes the new text', async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault({ match: '/drives/?search=', mode: 'slow', delayMs: 1500, times: 1 });
+      await openSearch(page);
+      await search(page, 'lantern');
+      await page.waitForTimeout(2300);
+      await search(page, 'river');
+      await page.waitForTimeout(1000);
+      // The first answer has come and gone: the bar keeps the new text and the wait goes on.
+      await expect(searchInput(page)).toHaveValue('river');
+      await expect(searchPage(page).getByText('Loading...')).toBeVisible();
+      await expect(searchPage(page).getByText('Loading...')).toBeHidden({ timeout: 5000 });
+      await expect(searchInput(page)).toHaveValue('');
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('searchText') ?? '[]'))).toEqual(['river']);
+      await expect(page.locator('ion-toast', { hasText: 'Enter some character' })).toHaveCount(0);
+    });
+
+    test('every Trending picture is named by the first 20 characters of its title', async ({ page, request }) => {
+      const res = await request.get(`${STAND_IN}/zott/trendings?videoAppId=64b7f0c2a1d2e3f405a6a001`);
+      const trending = ((await res.json()) as { data: { _id: string; title?: string }[] }).data;
+      const titleOf = new Map(trending.map((v) => [v._id, v.title ?? '']));
+      await openSearch(page);
+      const images = searchPage(page).locator('section[data-row="Trending"] app-catalogue-tile img');
+      const shown = await images.evaluateAll((imgs) =>
+        imgs.map((img) => [img.closest('[data-video]')?.getAttribute('data-video') ?? '', img.getAttribute('alt') ?? '']),
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.map(([, alt]) => alt)).toEqual(shown.map(([id]) => (titleOf.get(id) ?? '').slice(0, 20).replace(/[^A-Za-z ]/g, '')));
+      expect(shown.some(([, alt]) => alt.length > 9)).toBe(true);
     });
 
     test('refusals and failures are told, and the text stays after a failure', async ({ page, standIn }) => {

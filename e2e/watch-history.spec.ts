@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { DESKTOP, PHONE } from './helpers/home';
 import { SAMPLE_VIEWER, storeViewer, verifiedViewer } from './helpers/viewer';
+import { STAND_IN } from './helpers/stand-in';
 
 const HISTORY = ['0005', '0102', '0009', '0005'].map((tail) => `64b7f0c2a1d2e3f405c4${tail}`);
 
@@ -72,3 +73,22 @@ for (const [form, device] of [
     });
   });
 }
+
+test('on a window of 1500 px the drawn lines hold the cards the remote grid holds', async ({ page, request }) => {
+  const viewer = await verifiedViewer(request);
+  for (const tail of ['0001', '0002', '0003']) {
+    const videoId = `64b7f0c2a1d2e3f405c4${tail}`;
+    await request.post(`${STAND_IN}/ott/watch-history`, {
+      data: { userId: viewer._id, videoId, video: { _id: videoId, title: `Card ${tail}` } },
+    });
+  }
+  await storeViewer(page, viewer);
+  await page.setViewportSize({ width: 1500, height: 900 });
+  await openHistory(page);
+  const tops = await screen(page)
+    .locator('.cards app-catalogue-tile')
+    .evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)));
+  expect(tops.length).toBeGreaterThan(5);
+  // 305 px a card and its space: four on a line.
+  expect(tops.filter((top) => top === tops[0]).length).toBe(4);
+});

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, notificationsOutline } from 'ionicons/icons';
-import { environment as developmentSettings } from '../../../environments/environment.dev';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { AppBridgeService } from '../../services/native/app-bridge.service';
@@ -23,8 +22,6 @@ export class AppSettingsPage implements OnInit {
   version: string | undefined;
   /** Switched on at every opening; nothing is stored or registered. */
   allowNotifications = true;
-  /** The development record of the build settings, whose `mobileApp` is off: the version line stays hidden. */
-  readonly environment = { mobileApp: developmentSettings.mobileApp };
 
   readonly common = inject(CommonService);
   private readonly deviceBridge = inject(DeviceBridgeService);
@@ -41,7 +38,7 @@ export class AppSettingsPage implements OnInit {
   ];
 
   async ngOnInit(): Promise<void> {
-    this.deviceInfo = await this.deviceBridge.getInfo();
+    this.deviceInfo = await this.deviceBridge.describe();
     this.changeDetector.markForCheck();
     try {
       await this.platform.ready();
@@ -53,13 +50,15 @@ export class AppSettingsPage implements OnInit {
     }
   }
 
-  /** The version line: only where a version was read and the held settings say so. */
+  /** The version line shows wherever a version was read. */
   get showVersion(): boolean {
-    return this.environment.mobileApp && !!this.version;
+    return !!this.version;
   }
 
+  /** What the device plug-in told; "unknown" for what it did not. */
   value(field: keyof NativeDeviceInfo): string {
-    return this.deviceInfo?.[field] ?? '';
+    const value = this.deviceInfo?.[field];
+    return typeof value === 'string' && value.trim() !== '' ? value : 'unknown';
   }
 
   back(): void {

@@ -54,6 +54,24 @@ export class CatalogueTileComponent extends CatalogueItemView {
     return tileId(this.item, this.position, this.rowIndex);
   }
 
+  /** The tile's link to its player address, when the screen gives one. */
+  get href(): string | null {
+    return this.options.link?.(this.item, this.row) ?? null;
+  }
+
+  /**
+   * A plain click or Enter opens the item as the screen decides (the link's own
+   * navigation is held back); a click meant for a new tab or window is the browser's.
+   */
+  override onClick(event: Event): void {
+    if (!this.href) return super.onClick(event);
+    const mouse = event instanceof MouseEvent ? event : undefined;
+    if (mouse && (mouse.ctrlKey || mouse.metaKey || mouse.shiftKey || mouse.button !== 0)) return;
+    const dragged = event.defaultPrevented;
+    event.preventDefault();
+    if (!dragged) this.open.emit(this.item);
+  }
+
   get image(): string {
     const chosen = contentThumbnail(this.item, this.row);
     if (this.options.image && !isDefaultImage(chosen)) return this.options.image(chosen, this.landscape);

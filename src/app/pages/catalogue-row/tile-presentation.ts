@@ -170,10 +170,12 @@ export function showsSeeAll(row: PlaylistRecord, layout: ViewLayout, cardsInView
 // ---- what the screens other than home vary ----
 
 /**
- * How a screen other than home draws its tiles, cards and grid cells. Every
- * field left out keeps the home rule, so home passes none.
+ * How a screen draws its tiles, cards and grid cells where it differs from
+ * home's rule; every field left out keeps that rule. Home passes `link` alone.
  */
 export interface TileOptions {
+  /** The address the tile links to, for the keyboard and for search engines; a tile without one is no link. */
+  link?: (item: PlaylistItem, row: PlaylistRecord) => string | undefined;
   /** The address drawn for the chosen thumbnail; the default images always load from their source. */
   image?: (address: string, landscape: boolean) => string;
   /** Whether the name line shows; the row's `showName` when left out. */
@@ -183,8 +185,8 @@ export interface TileOptions {
   overlayDescription?: (item: PlaylistItem, landscape: boolean) => string;
   /** The image's alternative text. */
   alt?: (item: PlaylistItem) => string;
-  /** A label under the image (grid cells and cards). */
-  caption?: (item: PlaylistItem) => string;
+  /** A label under the image (grid cells and cards, home's seasons on wide screens); none when it gives undefined. */
+  caption?: (item: PlaylistItem) => string | undefined;
   badge?: (item: PlaylistItem) => boolean;
   /** The hover overlay of the wide layout; on when left out. */
   overlay?: boolean;

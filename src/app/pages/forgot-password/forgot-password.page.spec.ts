@@ -83,6 +83,20 @@ describe('ForgotPasswordPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a code answer after the screen has ended starts no countdown and shows nothing', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, user, toasts } = setUp();
+    let answer!: (v: { status: { code: number } }) => void;
+    user.generateCode.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    page.typed = 'a@b.cd';
+    const asked = page.validateUser();
+    page.ngOnDestroy();
+    answer({ status: { code: 200 } });
+    await asked;
+    expect([page.timing, page.showCode, vi.getTimerCount(), toasts]).toEqual([undefined, false, 0, []]);
+  });
+
   it('answers 206 and other codes keep step 1; a failure without an answer is told', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, user, toasts } = setUp();

@@ -45,8 +45,10 @@ export class ForgotPasswordPage implements OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -159,14 +161,18 @@ export class ForgotPasswordPage implements OnDestroy {
     this.later(1000, () => this.countdown());
   }
 
-  /** A step's request, one at a time; a failure without an answer is told. Nothing typed is logged. */
+  /**
+   * A step's request, one at a time; a failure without an answer is told. Nothing typed is logged.
+   * An answer that arrives after the screen has ended gives nothing: no toast, timer or navigation follows.
+   */
   private async request<T>(send: () => Promise<T>): Promise<T | undefined> {
     this.busy = true;
     try {
-      return await send();
+      const answer = await send();
+      return this.destroyed ? undefined : answer;
     } catch (err) {
       console.warn('Recovery request failed:', describeError(err));
-      void this.presentToast(BACKEND_FAILURE_TEXT);
+      if (!this.destroyed) void this.presentToast(BACKEND_FAILURE_TEXT);
       return undefined;
     } finally {
       this.busy = false;
@@ -175,6 +181,7 @@ export class ForgotPasswordPage implements OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
+    if (this.destroyed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

@@ -46,6 +46,7 @@ import {
   rowsInFirstView,
   showsSeeAll,
   slideView,
+  TileOptions,
 } from '../catalogue-row/tile-presentation';
 import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
 import { ToastStyle, WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
@@ -93,6 +94,17 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   /** Rows drawn at once; the later ones as they come near the view (all at once on a television). */
   readonly eagerRows = 3;
   /**
+   * Each tile links to its player address, which a click opens as the tile's tap does. On wide
+   * screens, whose name line gives a season the series' name, a season's tile also carries its
+   * own name under the image, so that the tiles of a series row can be told apart.
+   */
+  readonly tileLinks: TileOptions = {
+    link: (item, row) => this.tileLink(item, row),
+    caption: (item) => this.seasonCaption(item),
+  };
+  /** Worked out once per item, since every check of the screen asks again. */
+  private readonly links = new WeakMap<PlaylistItem, string | undefined>();
+  /**
    * The rows drawn so far, in order. Beneath the server's page at the start
    * they are drawn one per task, the last step with every later row; at any
    * other time all at once.
@@ -133,6 +145,16 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   /** The layout follows the window's width: a resize draws the screen again. */
   @HostListener('window:resize')
   onResize(): void {}
+
+  /** The viewer moves through the screen with Tab: every row is drawn, so that Tab reaches each. */
+  tabbing = false;
+
+  @HostListener('document:keydown', ['$event'])
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || this.tabbing) return;
+    this.tabbing = true;
+    this.changeDetector.markForCheck();
+  }
 
   /** One page request at a time, for every row. */
   get nextVideo(): boolean {
@@ -380,6 +402,24 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   static async getParamsForPlayer(item: PlaylistItem, row: PlaylistRecord): Promise<PlayerParams> {
     return playerParamsOf(item, row);
+  }
+
+  seasonCaption(item: PlaylistItem): string | undefined {
+    if (this.layout === 'phone' || !isSeries(item)) return undefined;
+    return typeof item.name === 'string' && item.name && item.name !== item.seriesName ? capitalise(item.name) : undefined;
+  }
+
+  tileLink(item: PlaylistItem, row: PlaylistRecord): string | undefined {
+    if (!this.links.has(item)) {
+      let link: string | undefined;
+      try {
+        link = this.common.playerAddress(playerParamsOf(item, row));
+      } catch {
+        link = undefined;
+      }
+      this.links.set(item, link);
+    }
+    return this.links.get(item);
   }
 
   /** Opens the player; when no navigation follows, the carousels take taps again. */

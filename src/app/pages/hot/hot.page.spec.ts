@@ -80,7 +80,7 @@ function setUp({ watchLater = [], history = [], comingSoon = [], trending = [], 
     ],
   });
   const page = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => new HotPage());
-  return { page, dpad, defaultPlaylists, trendingService };
+  return { page, dpad, defaultPlaylists, trendingService, lists, historyList, playlists };
 }
 
 const ids = (list: { _id: string }[] | undefined) => (list ?? []).map((v) => v._id);
@@ -157,6 +157,22 @@ describe('HotPage', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.loaded).toBe(true));
     expect(page.rows.map((r) => r.title)).toEqual(['Watch History', 'Popular Videos']);
+  });
+
+  it('every read failing is told as a failure, not as emptiness, and Try again loads afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, lists, historyList, playlists, trendingService } = setUp({ watchLater: fail, history: fail });
+    playlists.getPlaylistByType.mockImplementation(fail);
+    trendingService.getTrendingVideo.mockImplementation(fail);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.loaded).toBe(true));
+    expect([page.failed, page.rows]).toEqual([true, []]);
+    lists.getWatchLater.mockImplementation(() => Promise.resolve([]));
+    historyList.getWatchHistory.mockImplementation(() => Promise.resolve([entry(video(2))]));
+    page.retry();
+    expect(page.failed).toBe(false);
+    await vi.waitFor(() => expect(page.rows.map((r) => r.title)).toEqual(['Watch History']));
+    expect(page.failed).toBe(false);
   });
 
   it('a load ending after the viewer left leaves the grid alone', async () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
+import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -61,6 +62,8 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   trendingData: VideoRecord[] | undefined;
   countItems = 0;
   loaded = false;
+  /** The last load had nothing to show and a read failed: the screen says so and offers another try. */
+  failed = false;
   /** The wide layout's arrow threshold of the viewer's own rows. */
   readonly setOptsWeb = { slidesPerView: 6 };
 
@@ -83,6 +86,7 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
   private onScreen = false;
   private readonly optionsByRow = new Map<string, TileOptions>();
+  @ViewChild(IonContent) content: IonContent | undefined;
 
   constructor() {
     super();
@@ -129,6 +133,10 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
     super.ionViewWillEnter();
   }
 
+  ionViewDidEnter(): Promise<void> {
+    return this.scrollAreaFocusable(this.content);
+  }
+
   ionViewWillLeave(): void {
     this.onScreen = false;
     this.dpad.setup();
@@ -146,22 +154,34 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   /** The load: each step runs after the one before it, whatever became of that one's read. */
   async inItContent(): Promise<void> {
     await this.initWacConfig();
-    await this.step('watch later', () => this.loadWatchLater());
-    await this.step('watch history', () => this.loadWatchHistory());
-    await this.step('coming soon', () => this.loadComingSoon());
-    await this.step('trending', () => this.loadTrending());
+    const read = [
+      await this.step('watch later', () => this.loadWatchLater()),
+      await this.step('watch history', () => this.loadWatchHistory()),
+      await this.step('coming soon', () => this.loadComingSoon()),
+      await this.step('trending', () => this.loadTrending()),
+    ];
+    this.failed = this.countItems === 0 && read.includes(false);
     if (this.onScreen) this.setUpElementsArr();
     this.loaded = true;
     this.changeDetector.markForCheck();
   }
 
-  private async step(name: string, run: () => Promise<void>): Promise<void> {
+  retry(): void {
+    this.failed = false;
+    void this.inItContent();
+  }
+
+  /** Runs one read; false when it failed. */
+  private async step(name: string, run: () => Promise<void>): Promise<boolean> {
+    let done = true;
     try {
       await run();
     } catch (err) {
       console.warn(`My list: ${name} not loaded:`, describeError(err));
+      done = false;
     }
     this.changeDetector.markForCheck();
+    return done;
   }
 
   async initWacConfig(): Promise<void> {

@@ -4,7 +4,6 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '../../interface-kit/button';
 import { IonContent } from '../../interface-kit/content';
 import { IonButtons } from '../../interface-kit/buttons';
-import { IonHeader } from '../../interface-kit/header';
 import { IonIcon } from '../../interface-kit/icon';
 import { IonItem } from '../../interface-kit/item';
 import { IonLabel } from '../../interface-kit/label';
@@ -18,7 +17,6 @@ import { MorePage } from './more.page';
 @NgModule({
   imports: [
     CommonModule,
-    IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AdmobService } from '../../services/admob/admob.service';
+import { AppBridgeService } from '../../services/native/app-bridge.service';
+import { DeviceBridgeService } from '../../services/native/device-bridge.service';
 import { CommonService } from '../../services/common/common.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -60,7 +62,7 @@ describe('account menu entries', () => {
 });
 
 describe('MorePage', () => {
-  function setUp(row = 'desktop') {
+  function setUp(row = 'desktop', ownBackArrow = false, osVersion?: string) {
     const calls: string[] = [];
     const user = {
       user: { activeDevice: '3' } as Record<string, unknown>,
@@ -78,7 +80,7 @@ describe('MorePage', () => {
     };
     const signOut = { signOut: vi.fn(async () => void calls.push('signOut')) };
     const admob = { initialize: vi.fn(async () => undefined), interstitial: vi.fn(async () => undefined) };
-    const common = { tab: '', showOptions: true, isButtonDisabled: false, checkPlatform: () => true, goToPage: vi.fn() };
+    const common = { tab: '', showOptions: true, isButtonDisabled: false, checkPlatform: () => !ownBackArrow, goToPage: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideChangeDetectorStub(),
@@ -88,6 +90,8 @@ describe('MorePage', () => {
         { provide: UserDeviceService, useValue: devices },
         { provide: SignOutService, useValue: signOut },
         { provide: AdmobService, useValue: admob },
+        { provide: DeviceBridgeService, useValue: { getInfo: async () => (osVersion ? { version: osVersion } : undefined) } },
+        { provide: AppBridgeService, useValue: { getVersionNumber: async () => '2.4.1' } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new MorePage());
@@ -140,4 +144,26 @@ describe('MorePage', () => {
     await page.logout();
     expect(calls).toEqual(['active', 'signOut']);
   });
+
+  // platform, the back arrow (the common service's platform check), the operating system's version → arrow, chip, version read
+  const PLATFORMS: [string, boolean, string | undefined, boolean, boolean, string][] = [
+    ['androidApp', true, '14', true, true, '2.4.1'],
+    ['iosApp', true, '17.2', true, true, '2.4.1'],
+    ['television', false, '12', false, true, '2.4.1'],
+    ['androidBrowser', false, undefined, false, false, '2.4.1'],
+    ['desktop', false, undefined, false, false, ''],
+  ];
+  for (const [row, ownBackArrow, osVersion, arrow, chip, version] of PLATFORMS) {
+    it(`${PLATFORM_ROWS[row].name}: back arrow ${arrow}, version chip ${chip}`, async () => {
+      const { page, common } = setUp(row, ownBackArrow, osVersion);
+      await page.ngOnInit();
+      await vi.waitFor(() => expect(page.version).toBe(version));
+      expect([page.showBack, !!page.deviceInfo?.version]).toEqual([arrow, chip]);
+      if (!arrow) return;
+      const goBack = vi.fn();
+      Object.assign(common, { goBack, tab: 'more' });
+      page.back();
+      expect([goBack.mock.calls.length, common.tab]).toEqual([1, 'home']);
+    });
+  }
 });

@@ -85,13 +85,17 @@ describe('OrdersComponent paging', () => {
     expect(pages).toEqual([0]);
   });
 
-  it('card texts: PPV, a nameless package, the default currency', async () => {
+  it('card texts: PPV, a nameless package, the default currency, a missing amount', async () => {
     answer = holding(0);
     const screen = await open();
-    const order = (o: OrderRecord) => [screen.subtitle(o), screen.currency(o)];
-    expect(order({ type: 'ppv-credit', products: [{ name: 'Gold' }] })).toEqual(['PPV', 'INR']);
-    expect(order({ type: 'ott-package', products: [] })).toEqual(['Package', 'INR']);
-    expect(order({ products: [{ name: 'Gold' }], transaction: { payment: { currency: 'usd' } } })).toEqual(['Gold', 'usd']);
+    const order = (o: OrderRecord) => [screen.subtitle(o), screen.amount(o)];
+    expect(order({ type: 'ppv-credit', products: [{ name: 'Gold' }], amount: 0 })).toEqual(['PPV', '0 INR']);
+    expect(order({ type: 'ott-package', products: [] })).toEqual(['Package', 'unknown']);
+    expect(order({ products: [{ name: 'Gold' }], amount: 4.5, transaction: { payment: { currency: 'usd' } } })).toEqual([
+      'Gold',
+      '4.5 usd',
+    ]);
+    expect(order({ amount: '12' as never })).toEqual(['Package', 'unknown']);
   });
 });
 

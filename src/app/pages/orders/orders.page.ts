@@ -139,6 +139,13 @@ export class OrdersComponent implements OnInit, OnDestroy {
     return order.transaction?.payment?.currency ?? 'INR';
   }
 
+  /** The amount with its currency; an order without a number says so rather than show the currency alone. */
+  amount(order: OrderRecord): string {
+    const amount: unknown = order.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) return 'unknown';
+    return `${amount} ${this.currency(order)}`;
+  }
+
   goBack(): void {
     this.common.goBack();
   }

@@ -41,7 +41,7 @@ function setUp({ deviceType = '' } = {}) {
   const toasts: string[] = [];
   const toggle = {
     markReverted: { pipe: () => ({ subscribe: () => undefined }) },
-    presentToast: vi.fn((message: string) => (toasts.push(message), Promise.resolve())),
+    presentToast: vi.fn((message: string, style: { onShown?: () => void }) => (toasts.push(message), style.onShown?.(), Promise.resolve())),
   };
   const common = { tab: '', isButtonDisabled: false, showOptions: false, deviceType, hideMenu: vi.fn(), goToPage: vi.fn() };
   const dpad = {
@@ -146,6 +146,22 @@ describe('SearchPage', () => {
     await settle();
     expect(page.results.videos).toEqual([video(2)]);
     expect(history()).toEqual(['second']);
+  });
+
+  it('a submit while an earlier search is out: the earlier answer is dropped and the new text is searched', async () => {
+    const { page, answers, toasts } = setUp();
+    submit(page, 'lantern');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    vi.advanceTimersByTime(300);
+    submit(page, 'river');
+    answers[0].answer.resolve([video(1)]);
+    await settle();
+    expect([page.searchString, page.resultLoaded, page.results.videos, history()]).toEqual(['river', false, [], null]);
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(answers.map((a) => a.text)).toEqual(['lantern', 'river']);
+    answers[1].answer.resolve([video(2)]);
+    await settle();
+    expect([page.resultLoaded, page.results.videos, history(), toasts]).toEqual([true, [video(2)], ['river'], []]);
   });
 
   it('an empty answer says so; a failure ends "Loading...", tells why and keeps the text out of the history', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalogue/catalogue.model';
@@ -67,6 +68,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
   barDisabled = false;
 
   @ViewChild('searchBar') searchBar: ElementRef<HTMLInputElement> | undefined;
+  @ViewChild(IonContent) content: IonContent | undefined;
 
   private readonly wacConfig = inject(WacConfigService);
   private readonly playlistService = inject(PlaylistService);
@@ -78,7 +80,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private waiting: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the searches; an answer shows only while its search is the latest. */
+  /** Counts the submits; an answer shows only while its search is the latest submitted. */
   private searches = 0;
   private onScreen = false;
   /** The bar has just been given the focus by an Enter that is still down. */
@@ -140,6 +142,10 @@ export class SearchPage extends TabScreen implements OnDestroy {
     super.ionViewWillEnter();
   }
 
+  ionViewDidEnter(): Promise<void> {
+    return this.scrollAreaFocusable(this.content);
+  }
+
   ionViewWillLeave(): void {
     this.onScreen = false;
     this.dpad.setup();
@@ -173,17 +179,22 @@ export class SearchPage extends TabScreen implements OnDestroy {
 
   // ---- a search ----
 
-  /** Starts the wait; a submit during it starts it again, so quick repeats search once. */
+  /**
+   * Starts the wait; a submit during it starts it again, so quick repeats search once.
+   * The submit takes the search's token: an answer of an earlier search is dropped,
+   * so it neither shows nor clears what the viewer typed since.
+   */
   loadSearchResult(): void {
     this.resultLoaded = false;
+    const search = ++this.searches;
     clearTimeout(this.waiting);
     this.waiting = setTimeout(() => {
       this.waiting = undefined;
-      void this.search();
+      void this.search(search);
     }, SEARCH_DELAY_MS);
   }
 
-  private async search(): Promise<void> {
+  private async search(search: number): Promise<void> {
     const text = this.searchString;
     if (text.length < 2) {
       if (!this.searchTaost) void this.presentToast(text === '' ? EMPTY_TEXT : SHORT_TEXT);
@@ -192,7 +203,6 @@ export class SearchPage extends TabScreen implements OnDestroy {
       return;
     }
     this.defocusSearch();
-    const search = ++this.searches;
     let answer: VideoRecord[] | undefined;
     try {
       answer = await this.playlistService.getSearchResult(text);
@@ -297,8 +307,9 @@ export class SearchPage extends TabScreen implements OnDestroy {
     return this.layout === 'phone' ? address : atWidth(address, this.seo.setImageWidth());
   }
 
+  /** Every picture's text: the first 20 characters of the title, letters and spaces kept. */
   alt(video: PlaylistItem): string {
-    return cut(this.common.removeSpecialChar(typeof video.title === 'string' ? video.title : ''), 20);
+    return this.common.removeSpecialChar(cut(typeof video.title === 'string' ? video.title : '', 20));
   }
 
   /** The Trending tiles: landscape as stored, portrait at the platform width; titles of 9, descriptions of 20. */
@@ -320,6 +331,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
       nameLine: (item) => cut(item.title, 9),
       overlayTitle: (item) => cut(item.title, 9),
       overlayDescription: (item) => cut(item.description, 20),
+      alt: (item) => this.alt(item),
       progress: false,
       idTag: TRENDING_TAG,
     };
@@ -353,9 +365,8 @@ export class SearchPage extends TabScreen implements OnDestroy {
     this.watchLaterToggle.remove(item, this.toastStyle);
   }
 
+  /** The flag rises when the toast is on screen and falls when it has gone, or never came. */
   presentToast(message: string): Promise<void> {
-    // Raised at once, so that a refusal in the same turn shows no second toast.
-    this.searchTaost = true;
     return this.watchLaterToggle.presentToast(message, this.toastStyle);
   }
 }

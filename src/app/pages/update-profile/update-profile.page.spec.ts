@@ -98,6 +98,40 @@ describe('UpdateProfilePage', () => {
     expect(page.dobDate.day).toBeUndefined();
   });
 
+  it('a date begun and left incomplete is refused, never replaced by the stored one', async () => {
+    localStorage.setItem('user', JSON.stringify({ ...VIEWER, dob: '1/31/1990' }));
+    const { page, user, toasts } = setUp(async () => undefined);
+    await page.ngOnInit();
+    page.pickDate('month', '4');
+    expect(page.dobDate).toEqual({ month: 4, day: undefined, year: 1990 });
+    page.checkRequired();
+    expect([toasts, user.updateUserInfo.mock.calls.length, page.user.dob]).toEqual([['All fields are required'], 0, '1/31/1990']);
+    page.pickDate('day', '30');
+    page.checkRequired();
+    await vi.waitFor(() => expect(user.updateUserInfo).toHaveBeenCalledOnce());
+    expect(user.updateUserInfo.mock.calls[0][0]).toMatchObject({ dob: '4/30/1990' });
+  });
+
+  it('a double tap on Next sends one save, on either step', async () => {
+    const settle = () => new Promise((r) => setTimeout(r));
+    const { page, user, toasts } = setUp(async () => undefined);
+    let answer!: (v: { code: number; message: string }) => void;
+    user.updateUserInfo.mockImplementation(() => new Promise((r) => (answer = r)));
+    await page.ngOnInit();
+    page.checkRequired();
+    page.checkRequired();
+    answer({ code: 200, message: 'ok' });
+    await settle();
+    expect([user.updateUserInfo.mock.calls.length, toasts]).toEqual([1, ['Profile has been updated']]);
+
+    page.user.genre = ['Drama', 'Comedy', 'sci-fi'];
+    void page.updateUserInfo();
+    void page.updateUserInfo();
+    answer({ code: 200, message: 'ok' });
+    await settle();
+    expect(user.updateUserInfo).toHaveBeenCalledTimes(2);
+  });
+
   it('Next with a genre list opens the genre step; without one it saves and goes home', async () => {
     const listed = setUp();
     await listed.page.ngOnInit();

@@ -81,6 +81,10 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
   loaded = false;
   /** The on-screen keyboard is open. */
   keyboardOpen = false;
+  /** The viewer changed one of the date lists since the screen opened. */
+  private dobTouched = false;
+  /** A save is out: Next sends nothing more until it has ended. */
+  private saving = false;
 
   readonly genders = GENDERS;
   readonly months = MONTHS;
@@ -191,6 +195,7 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
   pickDate(field: keyof DobDate, value: string): void {
     const picked = Number(value);
     this.dobDate[field] = value === '' || Number.isNaN(picked) ? undefined : picked;
+    this.dobTouched = true;
     this.selectDate();
   }
 
@@ -223,9 +228,12 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
 
   /** Next of the profile step. */
   checkRequired(): void {
+    if (this.saving) return;
     const { month, day, year } = this.dobDate;
-    if (month && day && year) this.user.dob = `${month}/${day}/${year}`;
-    const problem = profileProblem(this.user, this.emailReadOnly);
+    const picked = !!(month && day && year);
+    if (picked) this.user.dob = `${month}/${day}/${year}`;
+    // A date the viewer began to change and left incomplete is never replaced by the stored one.
+    const problem = this.dobTouched && !picked ? 'All fields are required' : profileProblem(this.user, this.emailReadOnly);
     if (problem) {
       void this.presentToast(problem);
       return;
@@ -252,32 +260,44 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
 
   /** Next of the genre step. */
   async updateUserInfo(): Promise<void> {
+    if (this.saving) return;
     if (this.user.genre.length < MIN_GENRES) {
       void this.presentToast('Minimum 3 genres required');
       return;
     }
-    const status = await this.save();
-    if (!status) return;
-    if (isSuccessCode(status.code)) {
-      void this.presentToast(PROFILE_UPDATED);
+    await this.saveOnce(() => {
       void this.checkPackage();
       this.updateDisabled = true;
-    } else {
-      void this.presentToast(String(status.message ?? ''));
-    }
-    this.changeDetector.markForCheck();
+    });
   }
 
   /** Saves without the genre step, then goes home (or where the package check says). */
-  async skipGenreInfo(): Promise<void> {
-    const status = await this.save();
-    if (!status) return;
-    if (isSuccessCode(status.code)) {
-      void this.presentToast(PROFILE_UPDATED);
+  skipGenreInfo(): Promise<void> {
+    return this.saveOnce(async () => {
       await this.common.goToPage('');
       void this.checkPackage();
-    } else {
-      void this.presentToast(String(status.message ?? ''));
+    });
+  }
+
+  /**
+   * One save at a time: while one is out (and until what follows an accepted
+   * one has run) a further Next does nothing. A refusal is told with its message.
+   */
+  private async saveOnce(accepted: () => void | Promise<void>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const status = await this.save();
+      if (!status) return;
+      if (isSuccessCode(status.code)) {
+        void this.presentToast(PROFILE_UPDATED);
+        await accepted();
+      } else {
+        void this.presentToast(String(status.message ?? ''));
+      }
+    } finally {
+      this.saving = false;
+      this.changeDetector.markForCheck();
     }
   }
 

@@ -23,7 +23,7 @@ import { setPageSeo } from '../page-seo';
 export const CLEAR_FAILED_TEXT = 'Could not clear your watch history. Please try again.';
 /** The element ids' tag of the cards. */
 export const CARDS_TAG = 'watchHistoryCard';
-/** A card's width plus the space beside it, in the wide layout. */
+/** A card's width (293 px) plus the space beside it, in the wide layout. */
 const CARD_STEP_PX = 305;
 
 /**
@@ -199,6 +199,11 @@ export class WatchHistoryPage implements OnInit {
     return this.optionsFor.options;
   }
 
+  /** The cards on a line: the drawn lines and the remote's grid both take this number. */
+  get cardsPerLine(): number {
+    return this.layout === 'phone' ? 1 : Math.max(1, Math.floor(this.views.width() / CARD_STEP_PX));
+  }
+
   // ---- the remote-control grid ----
 
   /** The back arrow and Clear, then the cards line by line as drawn; the key handler goes in at once. */
@@ -208,7 +213,7 @@ export class WatchHistoryPage implements OnInit {
     if (this.watchHistory.length > 0) top.push({ id: 'watchHistoryClear', type: 'clear' });
     const grid: DpadElement[][] = top.length ? [top] : [];
     if (this.listShown) {
-      const perLine = this.layout === 'phone' ? 1 : Math.max(1, Math.floor(this.views.width() / CARD_STEP_PX));
+      const perLine = this.cardsPerLine;
       this.watchHistory.forEach((video, i) => {
         if (i % perLine === 0) grid.push([]);
         grid[grid.length - 1].push({ id: dpadId(video._id, i, CARDS_TAG), type: 'watchHistory', video });

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { NavController } from '@ionic/angular/common';
@@ -381,5 +382,50 @@ describe('CommonService', () => {
       service.iframeFullscreenListner.next(false);
       expect(heard).toEqual([false]);
     });
+  });
+});
+
+describe('the shared screen flags', () => {
+  /** A screen that sets the flags as it is created and first checked, as the tab screens do. */
+  @Component({ selector: 'app-flag-setter', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+  class FlagSetter {
+    private readonly common = inject(CommonService);
+    constructor() {
+      this.common.isButtonDisabled = true;
+      this.common.tab = 'mylist';
+    }
+    ngOnInit(): void {
+      this.common.showOptions = true;
+      this.common.menuHide = true;
+    }
+  }
+
+  /** A shell that draws the flags before the screen inside it. */
+  @Component({
+    selector: 'app-flag-shell',
+    imports: [FlagSetter],
+    template: `<button
+        [disabled]="common.isButtonDisabled"
+        [class.active]="common.tab === 'mylist'"
+        [class.open]="common.showOptions"
+        [class.hidden]="common.menuHide"
+      ></button>
+      @if (screenShown) {
+        <app-flag-setter></app-flag-setter>
+      }`,
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class FlagShell {
+    readonly common = inject(CommonService);
+    screenShown = true;
+  }
+
+  it('a screen setting them while the shell is drawn gets the shell drawn again, never a changed-after-checked error', async () => {
+    setUp();
+    const fixture = TestBed.createComponent(FlagShell);
+    await fixture.whenStable();
+    expect(() => fixture.detectChanges()).not.toThrow();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    expect([button.disabled, button.className]).toEqual([true, 'active open hidden']);
   });
 });

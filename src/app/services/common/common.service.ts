@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavController } from '@ionic/angular/common';
 import { Observable, Subject } from 'rxjs';
@@ -69,11 +69,38 @@ function isVideo(entry: unknown): entry is StoredVideo {
 export class CommonService {
   /** "androidTv" on a television (Android wider than 900 pixels), else "". Decided once. */
   deviceType = '';
-  /** Name of the current screen. */
-  tab: string | undefined;
-  showOptions = false;
+  /**
+   * Name of the current screen. This and the flags below are held in signals:
+   * screens set them while the shell around them is being drawn (in their
+   * constructors and first hooks), and the shell's bindings are then drawn
+   * again in the same pass rather than found changed after their check.
+   */
+  get tab(): string | undefined {
+    return this.shared.tab();
+  }
+  set tab(value: string | undefined) {
+    this.shared.tab.set(value);
+  }
+  /** The header bar's options menu is open. */
+  get showOptions(): boolean {
+    return this.shared.showOptions();
+  }
+  set showOptions(value: boolean) {
+    this.shared.showOptions.set(value);
+  }
+  private readonly shared = {
+    tab: signal<string | undefined>(undefined),
+    showOptions: signal(false),
+    isButtonDisabled: signal(false),
+    menuHide: signal(false),
+  };
   /** The top menu is hidden while the viewer scrolls down. */
-  menuHide = false;
+  get menuHide(): boolean {
+    return this.shared.menuHide();
+  }
+  set menuHide(value: boolean) {
+    this.shared.menuHide.set(value);
+  }
   /** The wide sign-in screen shows the e-mail or phone form instead of the sign-in code. */
   showLogin = false;
   /** The sign-in screen's card of signed-in devices is open. */
@@ -84,7 +111,12 @@ export class CommonService {
   /** While set, the home screen's sliders take no taps. */
   blockMultipleClicks = false;
   /** The tab bar's buttons are disabled. */
-  isButtonDisabled = false;
+  get isButtonDisabled(): boolean {
+    return this.shared.isButtonDisabled();
+  }
+  set isButtonDisabled(value: boolean) {
+    this.shared.isButtonDisabled.set(value);
+  }
   /** The browser fingerprint; "asdf" when it could not be taken. */
   hash: string | undefined;
   /** What the fingerprint was made from (entry 0 the browser, entry 13 the operating system). */
@@ -139,6 +171,15 @@ export class CommonService {
   }
 
   /** The player address after its prefix: slug, season id, video id and row key joined by "-". */
+  /** The player's address for these parameters, as `goToPage` opens it; undefined when none can be made. */
+  playerAddress(params: PlayerParams): string | undefined {
+    try {
+      return routerAddress(this.addressOf('player', params));
+    } catch {
+      return undefined;
+    }
+  }
+
   setSeoUrl(params: PlayerParams): string {
     const genres = Array.isArray(params.genres) ? params.genres.join(',') : text(params.genres);
     let slug = genres || 'genre';

@@ -25,8 +25,26 @@ export class DeviceBridgeService {
   scripted: Partial<NativeDeviceInfo> | undefined;
 
   async getInfo(): Promise<NativeDeviceInfo | undefined> {
-    if (this.scripted) return { uuid: '', deviceName: '', os: '', version: '', device: '', platform: '', model: '', ...this.scripted };
+    if (this.scripted) return this.scriptedInfo(this.scripted);
     if (!this.platform.isNative()) return undefined;
+    return this.read();
+  }
+
+  /**
+   * What the plug-in tells, also in a browser, where its web implementation
+   * answers from the user agent (what it cannot tell is absent). Nothing on the server.
+   */
+  async describe(): Promise<Partial<NativeDeviceInfo> | undefined> {
+    if (this.scripted) return this.scriptedInfo(this.scripted);
+    if (!this.platform.isBrowser()) return undefined;
+    return this.read();
+  }
+
+  private scriptedInfo(info: Partial<NativeDeviceInfo>): NativeDeviceInfo {
+    return { uuid: '', deviceName: '', os: '', version: '', device: '', platform: '', model: '', ...info };
+  }
+
+  private read(): Promise<NativeDeviceInfo | undefined> {
     return quietly('device information', async () => {
       const { Device } = await import('@capacitor/device');
       const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);

@@ -179,6 +179,27 @@ describe('WatchLaterToggleService', () => {
     expect(list.sent).toEqual([]);
   });
 
+  it('a toast tells when it is on screen and when it has gone, also when it never came', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { toggle } = setUp();
+    const toasts = TestBed.inject(ToastController) as unknown as { create: (o: object) => Promise<unknown> };
+    const told: string[] = [];
+    const style = { ...STYLE, onShown: () => told.push('shown'), onDismissed: () => told.push('gone') };
+    let dismiss!: () => void;
+    toasts.create = () =>
+      Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise<void>((r) => (dismiss = r)) });
+    await toggle.presentToast('one', style);
+    expect(told).toEqual(['shown']);
+    dismiss();
+    await settle();
+    expect(told).toEqual(['shown', 'gone']);
+    toasts.create = () => Promise.reject(new Error('overlay not loaded'));
+    await toggle.presentToast('two', style);
+    toasts.create = () => Promise.resolve({ present: () => Promise.reject(new Error('not presented')) });
+    await toggle.presentToast('three', style);
+    expect(told).toEqual(['shown', 'gone', 'gone', 'gone']);
+  });
+
   describe('the held watch-later list', () => {
     const other = video(9);
     const ids = (held: WatchListEntry[]) => held.map((entry) => entry.video._id);

@@ -82,7 +82,9 @@ export class WatchLaterToggleService {
     void this.presentToast(REMOVED_TEXT, style);
   }
 
+  /** `onShown` once the toast is on screen; `onDismissed` once it has gone, or at once when it never showed. */
   async presentToast(message: string, style: ToastStyle): Promise<void> {
+    let gone: Promise<unknown> | undefined;
     try {
       const toast = await this.toasts.create({
         message,
@@ -93,10 +95,15 @@ export class WatchLaterToggleService {
       });
       await toast.present();
       style.onShown?.();
-      void toast.onDidDismiss?.().then(() => style.onDismissed?.());
+      gone = toast.onDidDismiss?.();
     } catch (err) {
       console.warn('Toast not shown:', describeError(err));
     }
+    if (!gone) {
+      style.onDismissed?.();
+      return;
+    }
+    void gone.catch(() => undefined).finally(() => style.onDismissed?.());
   }
 
   /** Without a viewer id the visitor is sent to sign in, and nothing is sent. */
