@@ -129,10 +129,17 @@ test.describe('watch later on the wide tiles', () => {
     const row = homeRow(page, 'Popular Now');
     await row.scrollIntoViewIfNeeded();
     const tile = row.locator('app-catalogue-tile').first();
-    await tile.hover();
     const button = tile.locator('.watch-later');
+    // The button shows while the pointer is over its tile; the row may still be settling from its first
+    // drawing, which can slide the tile from under the pointer, so the pointer goes to it again until it shows.
+    const hoverAndClick = () =>
+      expect(async () => {
+        await tile.hover();
+        await button.click({ timeout: 1000 });
+      }).toPass({ timeout: 10_000 });
+    await tile.hover();
     await expect(button).not.toHaveClass(/saved/);
-    await button.click();
+    await hoverAndClick();
     await expect(page.locator('ion-toast')).toHaveText(/Added to watch later/);
     await expect(button).toHaveClass(/saved/);
     // The toast reads clearly and stands out from the dark screen.
@@ -144,7 +151,7 @@ test.describe('watch later on the wide tiles', () => {
     // Saving does not open the tile.
     expect(new URL(page.url()).pathname).toBe('/');
 
-    await button.click();
+    await hoverAndClick();
     await expect(page.locator('ion-toast').last()).toHaveText(/Removed from watch later/);
     await expect(button).not.toHaveClass(/saved/);
     await expect
