@@ -138,6 +138,12 @@ test.describe('axe-core on the tab screens', () => {
           expect(findings).toEqual([]);
         });
       }
+
+      test('the player: no landmark nested or repeated', async ({ page }) => {
+        await openPlayer(page, playerAddress('64b7f0c2a1d2e3f405c40009', 'compass-road'));
+        const findings = (await axeFindings(page)).filter((f) => f.rule.startsWith('landmark-'));
+        expect(findings).toEqual([]);
+      });
     });
   }
 });
