@@ -76,6 +76,15 @@ test.describe('what page audits look for on every screen', () => {
     }
   });
 
+  test('every link of the search screen and the player leads somewhere', async ({ page }) => {
+    await page.goto('/search');
+    await expect(page.locator('app-root [data-page="search"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+    expect(await page.locator('app-root a:not([href])').count()).toBe(0);
+    await openPlayer(page, playerAddress('64b7f0c2a1d2e3f405c40009', 'compass-road'));
+    await expect(page.locator('app-root [data-page="player"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
+    expect(await page.locator('app-root a:not([href])').count()).toBe(0);
+  });
+
   test('the settings lists hold only their items', async ({ page }) => {
     await page.goto('/app-settings');
     await expect(page.locator('app-root [data-page="app-settings"] ion-list.about ion-item').first()).toBeVisible();
