@@ -76,7 +76,8 @@ test.describe('what page audits look for on every screen', () => {
     }
   });
 
-  test('every link of the search screen and the player leads somewhere', async ({ page }) => {
+  test('every link of the search screen and the player leads somewhere', async ({ page, request }) => {
+    await storeViewer(page, await verifiedViewer(request));
     await page.goto('/search');
     await expect(page.locator('app-root [data-page="search"] app-catalogue-tile').first()).toBeVisible({ timeout: 15_000 });
     expect(await page.locator('app-root a:not([href])').count()).toBe(0);
