@@ -87,7 +87,7 @@ test.describe('information pages on a television', () => {
           actions: Object.keys(dpad.defaultAction),
         };
       });
-    expect(await state()).toEqual({ grid: [['goToPageHelpPage']], at: [0, 0], actions: [] });
+    expect(await state()).toEqual({ grid: [['goToPageHelpPage']], at: [-1, -1], actions: [] });
     const bordered = () =>
       page.evaluate(() => [...document.querySelectorAll<HTMLElement>('app-root [data-page="help"] [style*="border"]')].length);
     expect(await bordered()).toBe(0);

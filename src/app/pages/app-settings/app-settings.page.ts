@@ -6,6 +6,7 @@ import { describeError } from '../../services/errors';
 import { AppBridgeService } from '../../services/native/app-bridge.service';
 import { DeviceBridgeService, NativeDeviceInfo } from '../../services/native/device-bridge.service';
 import { PlatformService } from '../../services/platform/platform.service';
+import { ScreenRemote } from '../screen-remote';
 
 addIcons({ arrowBackOutline, notificationsOutline });
 
@@ -28,6 +29,8 @@ export class AppSettingsPage implements OnInit {
   private readonly appBridge = inject(AppBridgeService);
   private readonly platform = inject(PlatformService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** The remote's grid: the back arrow, then the notifications switch. */
+  private readonly remote = new ScreenRemote();
 
   readonly rows: { label: string; field: keyof NativeDeviceInfo }[] = [
     { label: 'Device', field: 'device' },
@@ -48,6 +51,14 @@ export class AppSettingsPage implements OnInit {
     } catch (err) {
       console.warn('App version not read:', describeError(err));
     }
+  }
+
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
   }
 
   /** The version line shows wherever a version was read. */

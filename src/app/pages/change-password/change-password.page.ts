@@ -5,6 +5,7 @@ import { describeError } from '../../services/errors';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenRemote } from '../screen-remote';
 import { PasswordChange, passwordChangeProblem } from './password-change';
 
 const CHANGED = 'Password change successfully';
@@ -27,6 +28,16 @@ export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly signOutService = inject(SignOutService);
   private readonly toastCtrl = inject(ToastController);
+  /** The remote's grid: the back arrow, each field with its eye button, then the button. */
+  private readonly remote = new ScreenRemote();
+
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
+  }
 
   async changePassword(): Promise<void> {
     if (this.sending) return;

@@ -6,6 +6,7 @@ import { describeError } from '../../services/errors';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenRemote } from '../screen-remote';
 import { newPasswordProblem, readRecoveryUsername } from './recovery-input';
 
 /** How long a Submit of step 1 keeps a second one from asking again. */
@@ -46,8 +47,19 @@ export class ForgotPasswordPage implements OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The remote's grid: the back arrow and LOGIN, then the controls of the step shown; it follows the steps. */
+  private readonly remote = new ScreenRemote();
+
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
+  }
 
   ngOnDestroy(): void {
+    this.remote.leave();
     this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -3,6 +3,8 @@ import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { CommonService } from '../../services/common/common.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { isTelevision } from '../../services/platform/television';
 
 addIcons({ arrowBackOutline });
 
@@ -12,7 +14,9 @@ export const TELEVISION_SCROLL_STEP = 160;
 /**
  * The layout of the information screens: a title row with the back control,
  * and the tenant's text below it in a scrolling area. On a television with
- * `remoteScroll`, the remote's Up and Down scroll the text.
+ * `remoteScroll`, the remote's Down scrolls the text (taking the highlight off
+ * the back control), and Up scrolls it back; Up at the top of the text
+ * highlights the back control, which Enter then presses.
  */
 @Component({
   selector: 'app-info-page',
@@ -29,23 +33,44 @@ export class InfoPageComponent implements OnInit, OnDestroy {
 
   readonly common = inject(CommonService);
   private readonly document = inject(DOCUMENT);
+  private readonly dpad = inject(DpadHandlerService);
   @ViewChild('text', { static: true }) private text?: ElementRef<HTMLElement>;
 
+  /** Runs before the remote's grid handler, which then gets only the keys this one leaves. */
   private readonly keyListener = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step) this.text?.nativeElement.scrollBy?.({ top: step * TELEVISION_SCROLL_STEP });
+    const text = this.text?.nativeElement;
+    if (!text || this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
+    const focused = this.dpad.elementArrI >= 0;
+    if (event.key === 'ArrowDown') {
+      if (focused) this.dropHighlight();
+      text.scrollBy?.({ top: TELEVISION_SCROLL_STEP });
+    } else if (event.key === 'ArrowUp' && (text.scrollTop > 0 || focused)) {
+      // Nothing stands above the back control.
+      text.scrollBy?.({ top: -TELEVISION_SCROLL_STEP });
+    } else {
+      return;
+    }
+    event.preventDefault();
+    event.stopImmediatePropagation();
   };
 
   ngOnInit(): void {
-    if (this.remoteScroll && this.common.deviceType === 'androidTv') this.document.addEventListener('keydown', this.keyListener);
+    if (this.remoteScroll && isTelevision(this.common)) this.document.defaultView?.addEventListener('keydown', this.keyListener, true);
   }
 
   ngOnDestroy(): void {
-    this.document.removeEventListener('keydown', this.keyListener);
+    this.document.defaultView?.removeEventListener('keydown', this.keyListener, true);
   }
 
-  /** The back control: the Android phone application and the iOS application only. */
+  /** The back control: the Android phone application, the iOS application and televisions. */
   get showBack(): boolean {
-    return !this.common.checkPlatform();
+    return !this.common.checkPlatform() || isTelevision(this.common);
+  }
+
+  /** The text takes the remote again: no control is focused or highlighted. */
+  private dropHighlight(): void {
+    this.dpad.elementArrI = -1;
+    this.dpad.elementArrJ = -1;
+    if (this.backId) this.document.getElementById(this.backId)?.classList.remove(DPAD_FOCUS_CLASS);
   }
 }

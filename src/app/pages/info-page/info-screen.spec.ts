@@ -49,8 +49,8 @@ describe('information screens', () => {
       if (gridId) {
         expect([dpad.elementArr, dpad.elementArrI, dpad.elementArrJ, dpad.pastId, dpad.defaultAction]).toEqual([
           [[{ id: gridId }]],
-          0,
-          0,
+          -1,
+          -1,
           undefined,
           {},
         ]);

@@ -33,9 +33,8 @@ export abstract class InfoScreen implements OnInit {
     if (this.settings.closesOptions) this.common.showOptions = false;
     if (this.settings.tab) this.common.tab = this.settings.tab;
     if (this.settings.gridId) {
+      // A fresh grid: the first Up highlights the back control, Down scrolls the text.
       this.dpad.setup();
-      this.dpad.elementArrI = 0;
-      this.dpad.elementArrJ = 0;
       this.dpad.elementArr.push([{ id: this.settings.gridId }]);
       this.dpad.regDpH();
     }

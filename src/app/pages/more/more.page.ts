@@ -24,6 +24,7 @@ import { localStore } from '../../services/storage/local-store';
 import { UserDeviceService } from '../../services/user-device/user-device.service';
 import { UserRecord } from '../../services/user/user.model';
 import { UserService } from '../../services/user/user.service';
+import { ScreenRemote } from '../screen-remote';
 import { TabScreen } from '../tab-screen';
 import { MenuEntry, activeDevicesAfterSignOut, menuEntries } from './more-menu';
 
@@ -61,6 +62,8 @@ export class MorePage extends TabScreen implements OnInit {
   private readonly appBridge = inject(AppBridgeService);
   private readonly deviceBridge = inject(DeviceBridgeService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** The remote's grid: the header bar, then the back arrow and each entry on a row of its own. */
+  private readonly remote = new ScreenRemote(true);
 
   constructor() {
     super();
@@ -83,6 +86,14 @@ export class MorePage extends TabScreen implements OnInit {
     super.ionViewWillEnter();
   }
 
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
+  }
+
   get entries(): MenuEntry[] {
     return menuEntries({
       storedViewer: !!this.localUser,
@@ -90,6 +101,11 @@ export class MorePage extends TabScreen implements OnInit {
       ios: this.platform.isIos(),
       width: this.platform.width(),
     });
+  }
+
+  /** The page id of an entry, from its label. */
+  entryId(entry: MenuEntry): string {
+    return `moreEntry_${entry.label.replace(/[^A-Za-z]/g, '')}`;
   }
 
   /** The back arrow: the native applications only. */

@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '../../interface-kit/content';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { CommonService } from '../../services/common/common.service';
-import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { describeError } from '../../services/errors';
 import { OrderRecord } from '../../services/order/order.model';
 import { OrderService } from '../../services/order/order.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { isTelevision } from '../../services/platform/television';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
+import { ScreenRemote } from '../screen-remote';
 
 addIcons({ arrowBack });
 
@@ -37,7 +36,6 @@ export function dateFormat(createdAt: unknown): string {
 export class OrdersComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly common = inject(CommonService);
-  private readonly dpad = inject(DpadHandlerService);
   private readonly orders = inject(OrderService);
   private readonly platform = inject(PlatformService);
   private readonly wacConfig = inject(WacConfigService);
@@ -50,7 +48,8 @@ export class OrdersComponent implements OnInit, OnDestroy {
   /** Phone applications and televisions show a back arrow. */
   readonly showBack = this.platform.isBrowser() && (!this.common.checkPlatform() || isTelevision(this.common));
 
-  @ViewChild(IonContent) content: IonContent | undefined;
+  /** The remote's grid: the back arrow, then each order on a row of its own, so that the arrows page through the list. */
+  private readonly remote = new ScreenRemote();
 
   private readonly onWindowScroll = (event: Event) => void this.onScroll(event);
   private left = false;
@@ -60,11 +59,18 @@ export class OrdersComponent implements OnInit, OnDestroy {
     void this.getUserOrderList();
     this.common.tab = 'orders';
     if (this.platform.isBrowser()) window.addEventListener('scroll', this.onWindowScroll);
-    // On a television the arrows scroll the list: no grid takes them.
-    if (isTelevision(this.common)) this.dpad.setup();
+  }
+
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
   }
 
   ngOnDestroy(): void {
+    this.remote.leave();
     this.left = true;
     if (this.platform.isBrowser()) window.removeEventListener('scroll', this.onWindowScroll);
   }
@@ -86,7 +92,6 @@ export class OrdersComponent implements OnInit, OnDestroy {
       this.userOrderList = page.orders;
       this.loaded = true;
       this.cdr.markForCheck();
-      if (isTelevision(this.common)) void this.focusList();
     } catch (err) {
       console.warn('Orders not loaded:', describeError(err));
     }
@@ -111,18 +116,6 @@ export class OrdersComponent implements OnInit, OnDestroy {
       if (page.orders.length >= ORDER_PAGE_SIZE) this.loadOdersOnScroll = true;
     } catch (err) {
       console.warn('Orders page not loaded:', describeError(err));
-    }
-  }
-
-  /** On a television the list takes the arrow keys: its scrolling element holds the focus. */
-  private async focusList(): Promise<void> {
-    try {
-      const list = await this.content?.getScrollElement();
-      if (!list || this.left) return;
-      list.tabIndex = -1;
-      list.focus({ preventScroll: true });
-    } catch (err) {
-      console.warn('Orders list not focused:', describeError(err));
     }
   }
 

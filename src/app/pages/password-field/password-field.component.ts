@@ -19,6 +19,8 @@ export class PasswordFieldComponent {
   @Input() label = '';
   @Input() autocomplete: 'current-password' | 'new-password' = 'new-password';
   @Input() value = '';
+  /** Page id stem of the field and its eye button for the remote's grid, which puts both on one row; none when empty. */
+  @Input() remoteId = '';
   @Output() readonly valueChange = new EventEmitter<string>();
   shown = false;
 

@@ -30,6 +30,7 @@ import {
   toggleGenre,
   yearsFrom,
 } from './profile-form';
+import { ScreenRemote } from '../screen-remote';
 
 addIcons({ arrowBackOutline, trashOutline });
 
@@ -104,6 +105,8 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private keyboardWatch: Subscription | undefined;
   private destroyed = false;
+  /** The remote's grid: the bar's buttons, then the controls of the step shown, row by row; it follows the steps. */
+  private readonly remote = new ScreenRemote();
 
   async ngOnInit(): Promise<void> {
     this.common.showOptions = false;
@@ -136,7 +139,16 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
+  }
+
   ngOnDestroy(): void {
+    this.remote.leave();
     this.destroyed = true;
     this.keyboardWatch?.unsubscribe();
   }
