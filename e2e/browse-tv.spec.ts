@@ -136,6 +136,27 @@ test.describe('browse screens on a television', () => {
   });
 });
 
+/**
+ * Where the highlight stands: its box and its row's box, and whether the ring at its top and left
+ * edges is drawn uncovered and unclipped (a point just inside each edge hits the element itself).
+ */
+const highlightPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('app-root .dpad-focus');
+    if (!el) return undefined;
+    const box = el.getBoundingClientRect();
+    const row = el.closest('[data-row]')?.getBoundingClientRect();
+    const hits = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && el.contains(hit);
+    };
+    const ringShown = !el.matches('.tile') || (hits(box.left + box.width / 2, box.top + 2) && hits(box.left + 2, box.top + box.height / 2));
+    return { id: el.id, box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right }, rowTop: row?.top, ringShown };
+  });
+
+/** The header bar's height on a television. */
+const HEADER_PX = 64;
+
 /** A failure state: the faults that cause it, the ids Down reaches in turn, and what shows once "Try again" has worked. */
 const FAILURES: { name: string; address: string; faults: FaultRule[]; path: string[]; after: string }[] = [
   {
@@ -213,4 +234,42 @@ test.describe('failure states on a television', () => {
     await down(page, 'homePage');
     await down(page, search[1][0]);
   });
+});
+
+test.describe('the highlight on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  for (const [name, address] of [
+    ['home', '/'],
+    ['my list', '/mylist'],
+    ['search', '/search'],
+  ]) {
+    test(`${name}: every row's highlight is drawn whole in the window, under the header, with its row's top`, async ({ page, request }) => {
+      await storeViewer(page, await verifiedViewer(request));
+      await page.goto(address);
+      await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(2);
+      const rows = await grid(page);
+      // Home reveals its rows a moment after they arrive.
+      for (const row of rows) await expect(page.locator(`app-root [id="${row[0]}"]`)).toBeAttached({ timeout: 5000 });
+      const { width, height } = TELEVISION.viewport;
+      for (let i = 0; i < rows.length; i++) {
+        await down(page, rows[i][0]);
+        // The scroll has come to rest.
+        await page.waitForTimeout(400);
+        const place = await highlightPlace(page);
+        expect(place, `row ${i}`).toBeDefined();
+        const { box, rowTop, ringShown } = place!;
+        const top = i === 0 ? 0 : HEADER_PX;
+        expect([box.top >= top - 1, box.bottom <= height + 1, box.left >= -1, box.right <= width + 1], `${place!.id} in view`).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+        if (rowTop !== undefined) expect(rowTop, `${place!.id}: its row's top`).toBeGreaterThanOrEqual(HEADER_PX - 1);
+        expect(ringShown, `${place!.id}: its ring`).toBe(true);
+      }
+      await page.screenshot({ path: `test-results/highlight-${name.replace(' ', '-')}-television.png` });
+    });
+  }
 });
