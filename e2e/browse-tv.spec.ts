@@ -3,6 +3,7 @@ import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { navigateInApp } from './helpers/pages';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
+import { FaultRule } from './helpers/stand-in';
 import './helpers/test-hooks';
 
 const ALL_MOVIES = '64b7f0c2a1d2e3f405c20008';
@@ -133,4 +134,142 @@ test.describe('browse screens on a television', () => {
     await expect.poll(async () => (await grid(page))[0], { timeout: 15_000 }).toEqual(['watchHistoryBack', 'watchHistoryClear']);
     await expectFreshGrid(page, 'watchHistoryBack');
   });
+});
+
+/**
+ * Where the highlight stands: its box and its row's box, and whether the ring at its top and left
+ * edges is drawn uncovered and unclipped (a point just inside each edge hits the element itself).
+ */
+const highlightPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('app-root .dpad-focus');
+    if (!el) return undefined;
+    const box = el.getBoundingClientRect();
+    const row = el.closest('[data-row]')?.getBoundingClientRect();
+    const hits = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && el.contains(hit);
+    };
+    const ringShown = !el.matches('.tile') || (hits(box.left + box.width / 2, box.top + 2) && hits(box.left + 2, box.top + box.height / 2));
+    return { id: el.id, box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right }, rowTop: row?.top, ringShown };
+  });
+
+/** The header bar's height on a television. */
+const HEADER_PX = 64;
+
+/** A failure state: the faults that cause it, the ids Down reaches in turn, and what shows once "Try again" has worked. */
+const FAILURES: { name: string; address: string; faults: FaultRule[]; path: string[]; after: string }[] = [
+  {
+    name: 'start-up (the Retry screen)',
+    address: '/',
+    faults: [{ match: '/wac-config/', mode: 'error' }],
+    path: ['startUpRetry'],
+    after: '[data-page="home"] app-catalogue-row',
+  },
+  {
+    name: 'home (the channels)',
+    address: '/',
+    faults: [{ match: '/channels', mode: 'error' }],
+    path: ['homePage', 'homeRetry'],
+    after: '[data-page="home"] app-catalogue-row',
+  },
+  {
+    name: 'my list',
+    address: '/mylist',
+    faults: ['/ott/watch-later', '/ott/watch-history', '/playlists?type=', '/zott/trendings'].map((match) => ({ match, mode: 'error' })),
+    path: ['homePage', 'myListRetry'],
+    after: '[data-page="hot"] section[data-row]',
+  },
+  {
+    name: 'playlist (its first page)',
+    address: `/playlist/${ALL_MOVIES}`,
+    faults: [{ match: `/playlists/${ALL_MOVIES}`, mode: 'error' }],
+    path: ['playlistRetry'],
+    after: '[data-page="playlist"] app-catalogue-tile',
+  },
+  {
+    name: 'watch history',
+    address: '/watch-history',
+    faults: [{ match: '/ott/watch-history/', method: 'GET', mode: 'error' }],
+    path: ['watchHistoryBack', 'watchHistoryRetry'],
+    after: '[data-page="watch-history"] .cards app-catalogue-tile',
+  },
+];
+
+test.describe('failure states on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  for (const state of FAILURES) {
+    test(`${state.name}: the remote reaches "Try again", and Enter on it brings the screen`, async ({ page, request, standIn }) => {
+      for (const fault of state.faults) await standIn.fault(fault);
+      await storeViewer(page, await verifiedViewer(request));
+      await page.goto(state.address);
+      const retry = page.locator(`app-root [id="${state.path.at(-1)}"]`);
+      await expect(retry).toBeVisible({ timeout: 20_000 });
+      for (const id of state.path) await down(page, id);
+      await expect(retry).toBeInViewport();
+      await standIn.reset();
+      await page.keyboard.press('Enter');
+      await expect(page.locator(`app-root ${state.after}`).first()).toBeVisible({ timeout: 20_000 });
+      await expect(retry).toHaveCount(0);
+    });
+  }
+
+  test('watch history left before its answer leaves the screen returned to its own grid', async ({ page, request, standIn }) => {
+    // Search reads no watch history: the history screen's read is the first, and the slow one.
+    await storeViewer(page, await verifiedViewer(request));
+    await page.goto('/search');
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(3);
+    const search = await grid(page);
+    await standIn.fault({ match: '/ott/watch-history/', method: 'GET', mode: 'slow', delayMs: 3000 });
+    await navigateInApp(page, '/watch-history');
+    await expect(page.locator('app-root [data-page="watch-history"]')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect.poll(async () => grid(page), { timeout: 15_000 }).toEqual(search);
+    // The history's answer comes meanwhile: the remote still walks the search screen.
+    await expect.poll(async () => (await standIn.log('/ott/watch-history/')).length).toBe(1);
+    await page.waitForTimeout(3500);
+    expect(await grid(page)).toEqual(search);
+    await down(page, 'homePage');
+    await down(page, search[1][0]);
+  });
+});
+
+test.describe('the highlight on a television', () => {
+  test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
+
+  for (const [name, address] of [
+    ['home', '/'],
+    ['my list', '/mylist'],
+    ['search', '/search'],
+  ]) {
+    test(`${name}: every row's highlight is drawn whole in the window, under the header, with its row's top`, async ({ page, request }) => {
+      await storeViewer(page, await verifiedViewer(request));
+      await page.goto(address);
+      await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(2);
+      const rows = await grid(page);
+      // Home reveals its rows a moment after they arrive.
+      for (const row of rows) await expect(page.locator(`app-root [id="${row[0]}"]`)).toBeAttached({ timeout: 5000 });
+      const { width, height } = TELEVISION.viewport;
+      for (let i = 0; i < rows.length; i++) {
+        await down(page, rows[i][0]);
+        // The scroll has come to rest.
+        await page.waitForTimeout(400);
+        const place = await highlightPlace(page);
+        expect(place, `row ${i}`).toBeDefined();
+        const { box, rowTop, ringShown } = place!;
+        const top = i === 0 ? 0 : HEADER_PX;
+        expect([box.top >= top - 1, box.bottom <= height + 1, box.left >= -1, box.right <= width + 1], `${place!.id} in view`).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+        if (rowTop !== undefined) expect(rowTop, `${place!.id}: its row's top`).toBeGreaterThanOrEqual(HEADER_PX - 1);
+        expect(ringShown, `${place!.id}: its ring`).toBe(true);
+      }
+      await page.screenshot({ path: `test-results/highlight-${name.replace(' ', '-')}-television.png` });
+    });
+  }
 });

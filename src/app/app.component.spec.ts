@@ -182,6 +182,16 @@ describe('AppComponent start-up', () => {
       });
     }
 
+    it('on a television the remote reaches Retry: the key handler is in', async () => {
+      document.onkeydown = null;
+      const { component, wac } = setUp(PLATFORM_ROWS['television']);
+      wac.answers = [new Error('HTTP 500')];
+      component.ngOnInit();
+      await vi.waitFor(() => expect(component.startUpFailed).toBe(true));
+      expect(typeof document.onkeydown).toBe('function');
+      document.onkeydown = null;
+    });
+
     it('a retry that fails again keeps the screen; the server shows none', async () => {
       const browser = setUp(PLATFORM_ROWS['desktop']);
       browser.wac.answers = Array(8).fill(false);

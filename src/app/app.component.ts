@@ -9,6 +9,7 @@ import { BackButtonService } from './services/back-button/back-button.service';
 import { CommonService } from './services/common/common.service';
 import { DeepLinkService } from './services/deep-link/deep-link.service';
 import { DeviceSetupService } from './services/device-setup/device-setup.service';
+import { DpadHandlerService } from './services/dpad/dpad-handler.service';
 import { FirstPaintService } from './services/first-paint/first-paint.service';
 import { describeError } from './services/errors';
 import { NetworkWatchService } from './services/network-watch/network-watch.service';
@@ -61,6 +62,7 @@ export class AppComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly signOut = inject(SignOutService);
+  private readonly dpad = inject(DpadHandlerService);
 
   /** Start-up gave up (no configuration); the viewer is offered a retry. */
   startUpFailed = false;
@@ -104,6 +106,8 @@ export class AppComponent implements OnInit {
       this.startUpFailed = this.platform.isBrowser();
       // The Retry button's element is not part of start-up: it is fetched now.
       if (this.startUpFailed) void import('./interface-kit/button');
+      // The Retry screen takes the remote (it is drawn over every page): the key handler must be in.
+      if (this.startUpFailed) this.dpad.regDpH();
       this.changeDetector.markForCheck();
       // The Retry screen must not stay under the server's page.
       if (this.startUpFailed) this.firstPaint.release();

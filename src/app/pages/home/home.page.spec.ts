@@ -16,9 +16,10 @@ import { UserService } from '../../services/user/user.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { SplashService } from '../../splash/splash.service';
-import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { RowPagingService } from '../../services/row-paging/row-paging.service';
 import { FirstPaintService } from '../../services/first-paint/first-paint.service';
-import { HOME_DPAD_KEY, HomePage, REVEAL_DELAY_MS } from './home.page';
+import { HOME_DPAD_KEY, HomePage, RETRY_ID, REVEAL_DELAY_MS } from './home.page';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
 
 const CHANNEL = hexId(0xc1);
@@ -248,6 +249,7 @@ describe('HomePage', () => {
   describe('the remote-control grid on a television', () => {
     const HEADER = ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'];
     const ids = (grid: { id: string }[][]) => grid.map((line) => line.map((element) => element.id));
+    const press = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
 
     afterEach(() => {
       localStorage.clear();
@@ -295,6 +297,76 @@ describe('HomePage', () => {
       await settle();
       expect(dpad.elementArr).toBe(searchGrid);
       expect(localStorage.getItem(HOME_DPAD_KEY)).toBeNull();
+    });
+
+    it('a failed channel read puts "Try again" in the grid; Enter on it loads the rows', async () => {
+      const { rows, top10, channels, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      channels.getChannels.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+      const dpad = TestBed.inject(DpadHandlerService);
+      const home = create();
+      const retry = document.body.appendChild(Object.assign(document.createElement('button'), { id: RETRY_ID }));
+      retry.addEventListener('click', () => home.retry());
+      try {
+        home.ionViewWillEnter();
+        await settle();
+        expect(ids(dpad.elementArr)).toEqual([HEADER, [RETRY_ID]]);
+        [40, 40].forEach(press);
+        expect(retry.classList.contains(DPAD_FOCUS_CLASS)).toBe(true);
+        press(13);
+        rows.resolve([row('Popular', [video(1)])]);
+        top10.resolve([]);
+        await vi.waitFor(() => expect(ids(dpad.elementArr)).toEqual([HEADER, [CHANNEL], [`${hexId(1)}_0_0`]]));
+      } finally {
+        retry.remove();
+      }
+    });
+
+    it('channels that come after the screen was left leave the next screen its own grid', async () => {
+      const { channels, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      const answer = later<{ _id: string; name: string }[]>();
+      channels.getChannels.mockImplementationOnce(() => answer.promise);
+      const dpad = TestBed.inject(DpadHandlerService);
+      const home = create();
+      home.ionViewWillEnter();
+      home.ionViewWillLeave();
+      const next = [[{ id: 'next' }]];
+      Object.assign(dpad, { elementArr: next, elementArrI: 0, elementArrJ: 0, pastId: 'next' });
+      answer.resolve([{ _id: CHANNEL, name: 'home' }]);
+      await settle();
+      expect([dpad.elementArr, dpad.elementArrI, dpad.pastId]).toEqual([next, 0, 'next']);
+    });
+
+    it('a channel switch and a row that grows keep the highlight on its element', async () => {
+      const { rows, top10, channels, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      const OTHER = hexId(0xc2);
+      channels.getChannels.mockImplementation(() =>
+        Promise.resolve([
+          { _id: CHANNEL, name: 'home' },
+          { _id: OTHER, name: 'kids' },
+        ]),
+      );
+      const dpad = TestBed.inject(DpadHandlerService);
+      const home = create();
+      home.ionViewWillEnter();
+      const popular = row('Popular', [video(1), video(2)]);
+      rows.resolve([popular]);
+      top10.resolve([]);
+      await vi.waitFor(() => expect(dpad.elementArr).toHaveLength(3));
+      // Down to the channels, Right to the second, Enter on it (as its button does).
+      [40, 40, 39].forEach(press);
+      expect(dpad.pastId).toBe(OTHER);
+      await home.loadActiveChannelPlaylists(OTHER, 1);
+      expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([1, 1, OTHER]);
+      [40, 39].forEach(press);
+      expect(dpad.pastId).toBe(`${hexId(2)}_1_0`);
+      // The row's next page arrives: its new tile is in the grid and the focus stays where it was.
+      vi.spyOn(TestBed.inject(RowPagingService), 'getVideos').mockImplementation(async (r) => void r.content!.push(video(3)));
+      await home.loadNext(Promise.resolve(), popular._id, 0);
+      expect(ids(dpad.elementArr)[2]).toEqual([`${hexId(1)}_0_0`, `${hexId(2)}_1_0`, `${hexId(3)}_2_0`]);
+      expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([2, 1, `${hexId(2)}_1_0`]);
     });
 
     it('a channel without rows keeps the base and the earlier snapshot', async () => {

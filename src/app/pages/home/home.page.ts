@@ -60,6 +60,8 @@ export const REFRESH_SPINNER_MS = 2000;
 export const CHANNEL_ROWS = 15;
 /** Where a television keeps the home screen's remote-control grid between visits. */
 export const HOME_DPAD_KEY = 'homePageDpadHandler';
+/** The element id of "Try again" after the channels could not be read. */
+export const RETRY_ID = 'homeRetry';
 
 const HOME_TOAST: ToastStyle = { duration: 3000, position: 'bottom' };
 
@@ -255,6 +257,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   /** The load: channels and rows, tags, viewer, menus, remote grid and adverts. */
   async loadPageContent(): Promise<void> {
     this.clearDpadGrid();
+    this.freshGrid = true;
     void this.initContent();
     this.setupSeo();
     this.users.getLocalUser();
@@ -272,6 +275,11 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
         // With no rows on screen the viewer gets a retry line in place of the skeleton.
         this.channelsFailed = true;
         this.reveal();
+        // "Try again" is the remote's way on from here.
+        if (this.onScreen) {
+          this.dpad.regDpH();
+          this.dpad.setGrid([[...this.dpad.headerElementArr], [{ id: RETRY_ID, type: 'retry' }]]);
+        }
         throw err;
       }
       this.channelsFailed = false;
@@ -307,7 +315,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     const grid = this.dpadBase();
     let saved = false;
     try {
-      this.dpadHandlerServiceSetUp();
+      // A screen shown since the load began keeps its own grid.
+      if (this.onScreen) this.dpadHandlerServiceSetUp();
       this.activeId = channelId;
       this.common.activeChannelId = channelId;
       this.common.channelIndex = index;
@@ -324,7 +333,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       // Without rows the grid keeps its base, and the snapshot of an earlier load stays.
       // A screen shown since then has filled the grid with its own: it is left alone.
       if (this.onScreen) {
-        this.dpad.elementArr = grid;
+        this.dpad.setGrid(grid);
         if (saved) this.dpad.setToLocalStorage(HOME_DPAD_KEY);
       }
       this.loadingChannels = true;
@@ -345,8 +354,10 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       // the answer is not looked at
     }
     await this.getVideos(rowId, index);
-    // The row's new items are drawn.
+    // The row's new items are drawn, and the remote reaches them.
     this.changeDetector.markForCheck();
+    if (this.onScreen && this.loadingChannels)
+      this.dpad.setGrid([...this.dpadBase(), ...this.playlists.map((row, j) => this.dpadRow(row, j))]);
   }
 
   async getVideos(rowId: string | undefined, index: number): Promise<void> {
@@ -519,13 +530,20 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
 
   // ---- the remote-control grid ----
 
-  /** Installs the key handler and rebuilds the grid's base: the header row, then the channels. */
+  /**
+   * Installs the key handler and rebuilds the grid's base: the header row, then the channels. The
+   * first load after an entry starts the remote afresh; a later one (a channel switch, a refresh,
+   * another try) keeps the highlight on its element.
+   */
   dpadHandlerServiceSetUp(): void {
     this.dpad.regDpH();
-    const pastId = this.dpad.pastId;
-    this.dpad.setup();
-    this.dpad.pastId = pastId;
-    this.dpad.elementArr = this.dpadBase();
+    if (this.freshGrid) {
+      this.freshGrid = false;
+      const pastId = this.dpad.pastId;
+      this.dpad.setup();
+      this.dpad.pastId = pastId;
+    }
+    this.dpad.setGrid(this.dpadBase());
   }
 
   /** The header row, then the channels. */
@@ -562,6 +580,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  /** True from an entry's load until its grid is first built. */
+  private freshGrid = true;
 
   /**
    * The rows appear a moment after they arrive; at once in a server render,

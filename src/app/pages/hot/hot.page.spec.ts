@@ -4,7 +4,7 @@ import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord, VideoRecord, WatchListEntry } from '../../services/catalogue/catalogue.model';
 import { entry, hexId, row, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
-import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -16,7 +16,7 @@ import { WatchHistoryService } from '../../services/watch-history/watch-history.
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
-import { HotPage } from './hot.page';
+import { HotPage, RETRY_ID } from './hot.page';
 import { myListCarousel, myListImageFlag, myListTileOptions } from './my-list-rows';
 
 const withId = (id: string): VideoRecord => ({ ...video(1), _id: id });
@@ -28,9 +28,11 @@ interface Answers {
   comingSoon?: PlaylistRecord[];
   trending?: VideoRecord[];
   entries?: Record<string, unknown>;
+  /** The real remote service, on a television. */
+  realDpad?: boolean;
 }
 
-function setUp({ watchLater = [], history = [], comingSoon = [], trending = [], entries }: Answers = {}) {
+function setUp({ watchLater = [], history = [], comingSoon = [], trending = [], entries, realDpad = false }: Answers = {}) {
   const defaultPlaylists = entries ?? { watchLater: on(), watchHistory: on(), trending: on() };
   const config = { _id: 'a'.repeat(24), appName: 'Riverbend TV', videoAppId: hexId(0xa1), defaultPlaylists };
   const read = (answer: WatchListEntry[] | (() => Promise<never>)) =>
@@ -47,6 +49,9 @@ function setUp({ watchLater = [], history = [], comingSoon = [], trending = [], 
     headerElementArr: [{ id: 'homePage' }],
     setup: vi.fn(),
     regDpH: vi.fn(),
+    setGrid(grid: { id: string }[][]) {
+      this.elementArr = grid;
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -56,13 +61,14 @@ function setUp({ watchLater = [], history = [], comingSoon = [], trending = [], 
       { provide: WatchHistoryService, useValue: historyList },
       { provide: PlaylistService, useValue: playlists },
       { provide: TrendingService, useValue: trendingService },
-      { provide: DpadHandlerService, useValue: dpad },
+      ...(realDpad ? [] : [{ provide: DpadHandlerService, useValue: dpad }]),
       {
         provide: CommonService,
         useValue: {
           tab: '',
           showOptions: true,
           isButtonDisabled: false,
+          deviceType: realDpad ? 'androidTv' : '',
           removeSpecialChar: (t: string) => t,
           goToPage: vi.fn(),
           hideMenu: vi.fn(),
@@ -231,5 +237,51 @@ describe('my-list tiles', () => {
     expect(of('comingSoon').alt!(item)).toBe('A title of thirtyon');
     expect([myListCarousel('watchLater').arrowRule, myListCarousel('comingSoon').arrowRule]).toEqual([{ moreThan: 6 }, 'always']);
     expect([myListCarousel('trending').loadNextOn, myListCarousel('comingSoon').loadNextOn]).toEqual(['touch', 'none']);
+  });
+
+  describe('with the remote', () => {
+    const press = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    const grid = () => TestBed.inject(DpadHandlerService).elementArr.map((line) => line.map((e) => e.id.split('_')[2] ?? e.id));
+    afterEach(() => {
+      document.onkeydown = null;
+      document.body.replaceChildren();
+    });
+
+    it('a failed load puts "Try again" under the header; Enter on it brings the rows', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { page, lists, historyList, playlists, trendingService } = setUp({ watchLater: fail, history: fail, realDpad: true });
+      playlists.getPlaylistByType.mockImplementation(fail);
+      trendingService.getTrendingVideo.mockImplementation(fail);
+      const retry = document.body.appendChild(Object.assign(document.createElement('button'), { id: RETRY_ID }));
+      retry.addEventListener('click', () => page.retry());
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.failed).toBe(true));
+      expect(grid().slice(1)).toEqual([[RETRY_ID]]);
+      [40, 40].forEach(press);
+      expect(retry.classList.contains(DPAD_FOCUS_CLASS)).toBe(true);
+      lists.getWatchLater.mockImplementation(() => Promise.resolve([entry(video(1))]));
+      historyList.getWatchHistory.mockImplementation(() => Promise.resolve([entry(video(2))]));
+      press(13);
+      await vi.waitFor(() => expect(grid().slice(1)).toEqual([['myListWatchLater'], ['myListWatchHistory']]));
+    });
+
+    it('a refresh whose Watch Later comes back empty keeps the focus on the Watch History tile, not on the row now in its place', async () => {
+      const { page, lists } = setUp({
+        watchLater: [entry(video(1))],
+        history: [entry(video(2)), entry(video(3))],
+        trending: [video(4)],
+        realDpad: true,
+      });
+      const dpad = TestBed.inject(DpadHandlerService);
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(grid()).toHaveLength(4));
+      [40, 40, 40, 39].forEach(press);
+      const focused = dpad.pastId;
+      expect(focused).toBe(`${video(3)._id}_1_myListWatchHistory`);
+      lists.getWatchLater.mockImplementation(() => Promise.resolve([]));
+      page.refresh({ target: { complete: vi.fn() } } as never);
+      await vi.waitFor(() => expect(grid()).toHaveLength(3));
+      expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([1, 1, focused]);
+    });
   });
 });

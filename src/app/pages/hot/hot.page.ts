@@ -30,6 +30,8 @@ const MY_LIST_TOAST: ToastStyle = { duration: 3000, position: 'bottom' };
 /** The pull-to-refresh spinner closes this long after the pull. */
 export const REFRESH_SPINNER_MS = 2000;
 export const POPULAR_VIDEOS = 'Popular Videos';
+/** The element id of "Try again" after a failed load. */
+export const RETRY_ID = 'myListRetry';
 
 /** What the refresher hands to `refresh`. */
 interface RefresherEvent {
@@ -317,16 +319,17 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
 
   // ---- the remote-control grid ----
 
-  /** The header, then every drawn row, each tile by the id it bears. */
+  /**
+   * The header, then "Try again" after a failed load, then every drawn row, each tile by the id it
+   * bears. A rebuild keeps the highlight on its element.
+   */
   setUpElementsArr(): void {
     const grid: DpadElement[][] = [[...this.dpad.headerElementArr]];
+    if (this.failed) grid.push([{ id: RETRY_ID, type: 'retry' }]);
     for (const { kind, row, tag } of this.rows) {
       grid.push((row.videos ?? []).map((video, i) => ({ id: dpadId(video._id, i, tag), type: kind, video, playlist: row })));
     }
-    const [i, j] = [this.dpad.elementArrI, this.dpad.elementArrJ];
-    this.dpad.elementArr = grid;
-    this.dpad.elementArrI = Math.min(i, grid.length - 1);
-    this.dpad.elementArrJ = j;
+    this.dpad.setGrid(grid);
   }
 
   // ---- the hand-off and watch later ----

@@ -5,7 +5,7 @@ import { AdmobService } from '../../services/admob/admob.service';
 import { PlaylistRecord } from '../../services/catalogue/catalogue.model';
 import { hexId, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
-import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
@@ -15,7 +15,7 @@ import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchLaterService } from '../../services/watch-later/watch-later.service';
 import { WatchLaterToggleService } from '../../services/watch-later-toggle/watch-later-toggle.service';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
-import { PlaylistPage, playlistKeyOf, sourceOf } from './playlist.page';
+import { RETRY_ID, PlaylistPage, playlistKeyOf, sourceOf } from './playlist.page';
 
 const ID = hexId(0xb0);
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => video(from + i));
@@ -36,7 +36,14 @@ function setUp(sizes: number[], { platform = 'desktop', url = `/playlist/${ID}`,
     constructContinueWatchingPlaylist: vi.fn(() => Promise.resolve({ name: 'Continue Watching', status: 1, content: [video(2)] })),
   };
   playlists['getPlaylistVideo' as keyof typeof playlists] = playlists.getPlaylistById as never;
-  const dpad = { elementArr: [] as { id: string }[][], elementArrI: -1, elementArrJ: -1, regDpH: vi.fn() };
+  const dpad = {
+    elementArr: [] as { id: string }[][],
+    regDpH: vi.fn(),
+    setup: vi.fn(),
+    setGrid(grid: { id: string }[][]) {
+      this.elementArr = grid;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideChangeDetectorStub(),
@@ -137,8 +144,8 @@ describe('PlaylistPage', () => {
 
   it('the remote-control grid follows the drawn lines of five and grows with each page', async () => {
     const { page, dpad } = setUp([20, 20, 5], { platform: 'androidApp' });
-    await page.loadVideos();
-    expect(dpad.elementArr.map((line) => line.length)).toEqual([5, 5, 5, 5]);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(dpad.elementArr.map((line) => line.length)).toEqual([5, 5, 5, 5]));
     await page.onScroll();
     expect(dpad.elementArr).toHaveLength(8);
     expect(dpad.elementArr[0][1].id).toBe(`${video(2)._id}_1_playlistGrid`);
@@ -172,5 +179,43 @@ describe('PlaylistPage', () => {
     expect(dpad.elementArr).toHaveLength(8);
     expect([dpad.elementArrI, dpad.elementArrJ]).toEqual([1, 1]);
     expect([playerEnter, opened].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a failed first page still takes the remote: Down highlights "Try again" and Enter presses it', async () => {
+    const { page, playlists } = setUp([20], { platform: 'androidApp', realDpad: true });
+    const common = TestBed.inject(CommonService) as unknown as { deviceType: string };
+    common.deviceType = 'androidTv';
+    const dpad = TestBed.inject(DpadHandlerService);
+    playlists.getPlaylistById.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const retry = document.body.appendChild(Object.assign(document.createElement('button'), { id: RETRY_ID }));
+    retry.addEventListener('click', () => page.retry());
+    const key = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    try {
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.failed).toBe(true));
+      expect(dpad.elementArr).toEqual([[{ id: RETRY_ID, type: 'retry' }]]);
+      key(40);
+      expect(retry.classList.contains(DPAD_FOCUS_CLASS)).toBe(true);
+      key(13);
+      await vi.waitFor(() => expect(page.playlists?.content).toHaveLength(20));
+      expect(dpad.elementArr[0][0].id).toBe(`${video(1)._id}_0_playlistGrid`);
+    } finally {
+      retry.remove();
+      document.onkeydown = null;
+    }
+  });
+
+  it("an answer that comes after the viewer left leaves the next screen's grid alone", async () => {
+    const { page, playlists } = setUp([20], { platform: 'androidApp', realDpad: true });
+    const dpad = TestBed.inject(DpadHandlerService);
+    let answer!: (record: PlaylistRecord) => void;
+    playlists.getPlaylistById.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    const next = [[{ id: 'next' }]];
+    dpad.elementArr = next;
+    answer({ _id: ID, status: 1, content: items(1, 20) });
+    await vi.waitFor(() => expect(page.playlists?.content).toHaveLength(20));
+    expect(dpad.elementArr).toBe(next);
   });
 });

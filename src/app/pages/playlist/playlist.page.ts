@@ -26,6 +26,8 @@ export const PAGE_SIZE = 20;
 export const LAST_PAGE_BELOW = 10;
 /** Wider than this, the grid shows five tiles a line and the hover overlay; two a line otherwise. */
 export const FIVE_A_LINE_ABOVE = 1000;
+/** The element id of "Try again" after a failed first page. */
+export const RETRY_ID = 'playlistRetry';
 /** The element ids' tag of the grid's tiles. */
 export const GRID_TAG = 'playlistGrid';
 
@@ -89,6 +91,8 @@ export class PlaylistPage implements OnDestroy {
   /** True from the screen's entry until its grid is first filled: that fill starts the remote afresh. */
   private freshGrid = false;
   private destroyed = false;
+  /** The screen is shown: a load that ends after it was left changes no grid. */
+  private onScreen = false;
   private optionsFor: { wide: boolean; options: TileOptions } | undefined;
 
   constructor() {
@@ -118,13 +122,19 @@ export class PlaylistPage implements OnDestroy {
   /** In the browser only: a server render sends the screen's frame, and the client loads the grid. */
   ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
+    this.onScreen = true;
     this.freshGrid = true;
     void this.loadVideos();
     void this.admob.initialize().then(() => this.admob.interstitial());
   }
 
+  ionViewWillLeave(): void {
+    this.onScreen = false;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.onScreen = false;
   }
 
   async loadVideos(): Promise<void> {
@@ -147,6 +157,8 @@ export class PlaylistPage implements OnDestroy {
       }
     } catch (err) {
       console.warn(`Playlist ${this.playlistId} not loaded:`, describeError(err));
+      // "Try again" is the remote's only way on: the grid (and the key handler) must hold it.
+      this.setUpElementsArr();
     }
     this.changeDetector.markForCheck();
   }
@@ -232,15 +244,16 @@ export class PlaylistPage implements OnDestroy {
   // ---- the remote-control grid ----
 
   /**
-   * The grid's lines as drawn, growing with each page; the key handler goes in at once. The first
-   * fill after the screen's entry starts with no row focused and no default action, whatever the
-   * screen before left; later pages keep the focused row and column.
+   * "Try again" after a failed first page, then the grid's lines as drawn, growing with each page;
+   * the key handler goes in at once. The first fill after the screen's entry starts with no row
+   * focused and no default action, whatever the screen before left; later fills keep the focus on
+   * its element. A screen that has been left fills nothing.
    */
   setUpElementsArr(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !this.onScreen) return;
     const perLine = this.fiveALine ? 5 : 2;
-    const items = this.playlists?.content ?? [];
-    const grid: DpadElement[][] = [];
+    const items = this.gridShown ? (this.playlists?.content ?? []) : [];
+    const grid: DpadElement[][] = this.failed ? [[{ id: RETRY_ID, type: 'retry' }]] : [];
     items.forEach((item, i) => {
       if (i % perLine === 0) grid.push([]);
       grid[grid.length - 1].push({ id: dpadId(item._id, i, GRID_TAG), type: 'playlist', video: item, playlist: this.playlists });
@@ -250,10 +263,7 @@ export class PlaylistPage implements OnDestroy {
       this.freshGrid = false;
       this.dpad.setup();
     }
-    const [i, j] = [this.dpad.elementArrI, this.dpad.elementArrJ];
-    this.dpad.elementArr = grid;
-    this.dpad.elementArrI = Math.min(i, grid.length - 1);
-    this.dpad.elementArrJ = j;
+    this.dpad.setGrid(grid);
   }
 
   // ---- what the layout asks ----

@@ -28,7 +28,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function setUp({ deviceType = '' } = {}) {
+function setUp({ deviceType = '', realDpad = false } = {}) {
   const answers: { text: string; answer: ReturnType<typeof later<VideoRecord[] | undefined>> }[] = [];
   const playlists = {
     getSearchResult: vi.fn((text: string) => {
@@ -50,6 +50,9 @@ function setUp({ deviceType = '' } = {}) {
     headerElementArr: [{ id: 'homePage' }],
     setup: vi.fn(),
     regDpH: vi.fn(),
+    setGrid(grid: unknown[][]) {
+      this.elementArr = grid;
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -58,7 +61,7 @@ function setUp({ deviceType = '' } = {}) {
       { provide: PlaylistService, useValue: playlists },
       { provide: WatchLaterToggleService, useValue: toggle },
       { provide: CommonService, useValue: common },
-      { provide: DpadHandlerService, useValue: dpad },
+      ...(realDpad ? [] : [{ provide: DpadHandlerService, useValue: dpad }]),
       { provide: WacConfigService, useValue: { configuration: { _id: 'a'.repeat(24) }, setConfiguration: vi.fn() } },
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), interstitial: () => Promise.resolve() } },
       { provide: SeoService, useValue: { setImageWidth: () => 'w800' } },
@@ -222,5 +225,23 @@ describe('SearchPage', () => {
     answers[0].answer.reject(new Error('offline'));
     await settle();
     expect(page.barDisabled).toBe(false);
+  });
+
+  it('results that arrive while the viewer is on Trending keep the focus on its tile', async () => {
+    const { page, answers } = setUp({ deviceType: 'androidTv', realDpad: true });
+    const dpad = TestBed.inject(DpadHandlerService);
+    const press = (keyCode: number) => dpad.handleKeyboardEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    page.ionViewWillEnter();
+    await settle();
+    expect(dpad.elementArr).toHaveLength(3);
+    submit(page, 'lantern');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    [40, 40, 40].forEach(press);
+    const trending = `${video(9)._id}_0_searchTrending`;
+    expect(dpad.pastId).toBe(trending);
+    answers[0].answer.resolve([video(1)]);
+    await settle();
+    expect(dpad.elementArr).toHaveLength(4);
+    expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([3, 0, trending]);
   });
 });

@@ -273,6 +273,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
 
   // ---- the remote-control grid ----
 
+  /** The header, the search bar, the results and Trending; a rebuild keeps the highlight on its element. */
   setUpElementsArr(): void {
     const grid: DpadElement[][] = [
       [...this.dpad.headerElementArr],
@@ -291,7 +292,7 @@ export class SearchPage extends TabScreen implements OnDestroy {
         })),
       );
     }
-    this.dpad.elementArr = grid;
+    this.dpad.setGrid(grid);
   }
 
   resultId(video: VideoRecord, index: number): string {

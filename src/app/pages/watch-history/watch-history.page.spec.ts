@@ -7,7 +7,7 @@ import { ApiResponse } from '../../services/api-response.model';
 import { WatchListEntry } from '../../services/catalogue/catalogue.model';
 import { entry, video } from '../../services/catalogue/catalogue.testing';
 import { CommonService } from '../../services/common/common.service';
-import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { FakePlatform, PLATFORM_ROWS } from '../../services/platform/platform.testing';
 import { PlatformService } from '../../services/platform/platform.service';
 import { SeoService } from '../../services/seo/seo.service';
@@ -16,11 +16,12 @@ import { ViewLayoutService } from '../../services/view-layout/view-layout.servic
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { WatchHistoryService } from '../../services/watch-history/watch-history.service';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
-import { CLEAR_FAILED_TEXT, WatchHistoryPage } from './watch-history.page';
+import { CLEAR_FAILED_TEXT, RETRY_ID, WatchHistoryPage } from './watch-history.page';
 
 function setUp(
   read: () => Promise<WatchListEntry[] | undefined>,
   cleared: () => Promise<ApiResponse | undefined> = () => Promise.resolve({ status: { code: 200 } }),
+  { realDpad = false } = {},
 ) {
   let buttons: AlertButton[] = [];
   const toasts: string[] = [];
@@ -56,9 +57,11 @@ function setUp(
           goToPage: vi.fn(),
         },
       },
-      { provide: DpadHandlerService, useValue: { elementArr: [], regDpH: vi.fn(), setup: vi.fn() } },
+      ...(realDpad
+        ? []
+        : [{ provide: DpadHandlerService, useValue: { elementArr: [], regDpH: vi.fn(), setup: vi.fn(), setGrid: vi.fn() } }]),
       { provide: ViewLayoutService, useValue: { layout: () => 'wide', width: () => 1280 } },
-      { provide: DOCUMENT, useValue: { defaultView: { location: { reload } } } },
+      ...(realDpad ? [] : [{ provide: DOCUMENT, useValue: { defaultView: { location: { reload } } } }]),
       { provide: PendingTasks, useValue: { add: () => () => undefined } },
     ],
   });
@@ -128,6 +131,47 @@ describe('WatchHistoryPage', () => {
       reloads: 0,
       kept: 3,
       stored: '[1]',
+    });
+  });
+
+  describe('with the remote', () => {
+    afterEach(() => {
+      document.onkeydown = null;
+      document.body.replaceChildren();
+    });
+
+    it('a failed read takes the remote: Down highlights "Try again", Enter reads again and the cards take its place', async () => {
+      const { page, history } = setUp(() => Promise.reject(new Error('offline')), undefined, { realDpad: true });
+      (TestBed.inject(CommonService) as { deviceType: string }).deviceType = 'androidTv';
+      const dpad = TestBed.inject(DpadHandlerService);
+      const retry = document.body.appendChild(Object.assign(document.createElement('button'), { id: RETRY_ID }));
+      retry.addEventListener('click', () => page.retry());
+      const key = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+      await page.ngOnInit();
+      await vi.waitFor(() => expect(page.failed).toBe(true));
+      // The television's back arrow, then "Try again".
+      expect(dpad.elementArr.map((row) => row.map((e) => e.id))).toEqual([['watchHistoryBack'], [RETRY_ID]]);
+      key(40);
+      key(40);
+      expect(retry.classList.contains(DPAD_FOCUS_CLASS)).toBe(true);
+      history.getWatchHistory.mockImplementation(() => Promise.resolve(LIST));
+      key(13);
+      await vi.waitFor(() => expect(page.loaded).toBe(true));
+      expect(dpad.elementArr.map((row) => row.length)).toEqual([2, 3]);
+    });
+
+    it("an answer that comes after the viewer left leaves the next screen's grid alone", async () => {
+      let answer!: (list: WatchListEntry[]) => void;
+      const { page } = setUp(() => new Promise((resolve) => (answer = resolve)), undefined, { realDpad: true });
+      const dpad = TestBed.inject(DpadHandlerService);
+      await page.ngOnInit();
+      page.ngOnDestroy();
+      const next = [[{ id: 'next' }]];
+      dpad.elementArr = next;
+      answer(LIST);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(dpad.elementArr).toBe(next);
+      expect(page.loaded).toBe(false);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, HostListener, OnInit, PendingTasks, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
 import { ToastController } from '../../interface-kit/overlays';
 import { isSuccessCode } from '../../services/api-response.model';
 import { AlertService } from '../../services/alert/alert.service';
@@ -21,6 +21,8 @@ import { videosOf } from '../catalogue-row/watch-list';
 import { setPageSeo } from '../page-seo';
 
 export const CLEAR_FAILED_TEXT = 'Could not clear your watch history. Please try again.';
+/** The element id of "Try again" after a failed read. */
+export const RETRY_ID = 'watchHistoryRetry';
 /** The element ids' tag of the cards. */
 export const CARDS_TAG = 'watchHistoryCard';
 /** A card's width (293 px) plus the space beside it, in the wide layout. */
@@ -37,7 +39,7 @@ const CARD_STEP_PX = 305;
   styleUrls: ['./watch-history.page.scss'],
   standalone: false,
 })
-export class WatchHistoryPage implements OnInit {
+export class WatchHistoryPage implements OnInit, OnDestroy {
   watchHistory: VideoRecord[] = [];
   /** The history answer has arrived. */
   loaded = false;
@@ -58,6 +60,10 @@ export class WatchHistoryPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
   private optionsFor: { showName: boolean; options: TileOptions } | undefined;
+  /** The screen has gone: a late answer changes nothing, and above all not another screen's grid. */
+  private destroyed = false;
+  /** True until the grid is first filled: that fill starts the remote afresh, later ones keep its focus. */
+  private freshGrid = true;
 
   constructor() {
     this.common.showOptions = false;
@@ -100,6 +106,10 @@ export class WatchHistoryPage implements OnInit {
     }
   }
 
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
   async initWacConfig(): Promise<boolean> {
     try {
       if (!(await this.wacConfig.setConfiguration())) return false;
@@ -117,12 +127,19 @@ export class WatchHistoryPage implements OnInit {
 
   async loadWatchHistory(): Promise<void> {
     this.failed = false;
+    let failed = false;
+    let list: VideoRecord[] = [];
     try {
-      this.watchHistory = videosOf(await this.history.getWatchHistory());
-      this.loaded = true;
+      list = videosOf(await this.history.getWatchHistory());
     } catch (err) {
       console.warn('Watch history not read:', describeError(err));
-      this.failed = true;
+      failed = true;
+    }
+    if (this.destroyed) return;
+    this.failed = failed;
+    if (!failed) {
+      this.watchHistory = list;
+      this.loaded = true;
     }
     this.setUpElementsArr();
     this.changeDetector.markForCheck();
@@ -206,13 +223,17 @@ export class WatchHistoryPage implements OnInit {
 
   // ---- the remote-control grid ----
 
-  /** The back arrow and Clear, then the cards line by line as drawn; the key handler goes in at once. */
+  /**
+   * The back arrow and Clear, then "Try again" after a failed read, then the cards line by line as
+   * drawn; the key handler goes in at once. A rebuild (the answer of another try) keeps the focus.
+   */
   setUpElementsArr(): void {
     const top: DpadElement[] = [];
     if (this.backShown) top.push({ id: 'watchHistoryBack', type: 'back' });
     if (this.watchHistory.length > 0) top.push({ id: 'watchHistoryClear', type: 'clear' });
     const grid: DpadElement[][] = top.length ? [top] : [];
-    if (this.listShown) {
+    if (this.failed) grid.push([{ id: RETRY_ID, type: 'retry' }]);
+    if (this.loaded && this.listShown) {
       const perLine = this.cardsPerLine;
       this.watchHistory.forEach((video, i) => {
         if (i % perLine === 0) grid.push([]);
@@ -220,8 +241,11 @@ export class WatchHistoryPage implements OnInit {
       });
     }
     this.dpad.regDpH();
-    this.dpad.setup();
-    this.dpad.elementArr = grid;
+    if (this.freshGrid) {
+      this.freshGrid = false;
+      this.dpad.setup();
+    }
+    this.dpad.setGrid(grid);
   }
 
   private async presentToast(message: string): Promise<void> {

@@ -398,6 +398,22 @@ describe('DpadHandlerService', () => {
       expect([lower.pressed, upper.pressed]).toEqual([[], ['Upper']]);
     });
 
+    it('a screen drawn over every page (the start-up Retry screen) takes the remote, even with an empty grid', () => {
+      const service = setUp();
+      const screen = document.body.appendChild(document.createElement('div'));
+      screen.setAttribute('data-remote-overlay', '');
+      const retry = screen.appendChild(Object.assign(document.createElement('ion-button'), { id: 'startUpRetry' }));
+      const pressed = vi.fn();
+      retry.addEventListener('click', pressed);
+      press(service, 40);
+      expect(bordered()).toEqual(['startUpRetry']);
+      expect(press(service, 13).defaultPrevented).toBe(true);
+      expect(pressed).toHaveBeenCalledTimes(1);
+      retry.setAttribute('disabled', '');
+      press(service, 13);
+      expect(pressed).toHaveBeenCalledTimes(1);
+    });
+
     it('leaves the caret keys and letters to a text field of the overlay', () => {
       const service = setUp();
       const { alert } = alertWith(['OK']);

@@ -27,8 +27,11 @@ const DEFAULT_ACTION_OF: Record<number, string> = {
 /** The class of the one element the remote has highlighted (styled in `styles.scss`). */
 export const DPAD_FOCUS_CLASS = 'dpad-focus';
 
-/** Overlays that take the remote while they are open; the kit marks a closed or closing one `overlay-hidden`. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-picker-legacy';
+/**
+ * Overlays that take the remote while they are open; the kit marks a closed or closing one `overlay-hidden`.
+ * A screen drawn over every page (as the start-up's Retry screen) takes it too by bearing `data-remote-overlay`.
+ */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-picker-legacy, [data-remote-overlay]';
 /** What the remote can press in an open overlay, in the overlay's own order. */
 const OVERLAY_CONTROLS = [
   'button:not([disabled])',
