@@ -95,6 +95,8 @@ test.describe('sign-in on a television: the remote through the code step and the
     await page.clock.runFor(60_000);
     await expect(auth(page).locator('#resendOtp')).toBeVisible();
     expect(await highlighted(page)).toEqual(['verifyOtp']);
+    // The code field no longer holds the caret (its own Enter would verify whatever the remote holds).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/:\d+\/$/);
     expect(await standIn.log('resend')).toEqual([]);
