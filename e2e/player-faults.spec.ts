@@ -78,16 +78,17 @@ test.describe('player faults on a television', () => {
     await storeViewer(page, await verifiedViewer(request));
     await standIn.fault({ match: '/zott/trendings', mode: 'error' });
     await page.goto(`/ott/sample/title-${FREE}-trending`);
-    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(3);
     const ids = await grid(page);
-    expect(ids[0].every((id) => id.endsWith('_continueWatching'))).toBe(true);
-    expect(ids[1].every((id) => id.endsWith('_watchLater'))).toBe(true);
+    // The video's cast member above the rows.
+    expect(ids[0]).toEqual(['player_cast_0']);
+    expect(ids[1].every((id) => id.endsWith('_continueWatching'))).toBe(true);
+    expect(ids[2].every((id) => id.endsWith('_watchLater'))).toBe(true);
     await expect(tiles(page, 'related')).toHaveCount(0);
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
-    expect(await highlighted(page)).toEqual([ids[1][0]]);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual([ids[2][0]]);
     await page.keyboard.press('Enter');
-    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${ids[1][0].split('_')[0]}-`);
+    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${ids[2][0].split('_')[0]}-`);
   });
 
   test('Continue Watching arriving after the grid is added to it and reachable', async ({ page, request, standIn }) => {
@@ -96,13 +97,14 @@ test.describe('player faults on a television', () => {
     await standIn.fault({ match: '/ott/continue-watching/', mode: 'slow', delayMs: 2500, times: 1 });
     await navigateInApp(page, `/ott/sample/harbour-lights-${SEASON_1}-${EPISODE}-popularnow`);
     // First the seasons, the season's episodes and Watch Later; then Continue Watching takes its place above Watch Later.
-    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(3);
-    expect((await grid(page))[2][0]).toMatch(/_watchLater$/);
-    await expect.poll(async () => (await grid(page)).length, { timeout: 6000 }).toBe(4);
+    await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBe(4);
+    expect((await grid(page))[0]).toEqual(['player_cast_0']);
+    expect((await grid(page))[3][0]).toMatch(/_watchLater$/);
+    await expect.poll(async () => (await grid(page)).length, { timeout: 6000 }).toBe(5);
     const ids = await grid(page);
-    expect(ids[2].every((id) => id.endsWith('_continueWatching'))).toBe(true);
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-    expect(await highlighted(page)).toEqual([ids[2][0]]);
-    await expect(player(page).locator(`[id="${ids[2][0]}"]`)).toBeInViewport();
+    expect(ids[3].every((id) => id.endsWith('_continueWatching'))).toBe(true);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual([ids[3][0]]);
+    await expect(player(page).locator(`[id="${ids[3][0]}"]`)).toBeInViewport();
   });
 });

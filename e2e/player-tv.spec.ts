@@ -56,12 +56,15 @@ test.describe('player on a television', () => {
     await storeViewer(page, await verifiedViewer(request));
     await openHome(page);
     await navigateInApp(page, episodeAddress(SEASONS[0], EPISODE));
-    const ids = await playerGrid(page, 4);
+    const all = await playerGrid(page, 5);
+    // The episode's cast member above the rows, then seasons, related, Continue Watching and Watch Later.
+    expect(all[0]).toEqual(['player_cast_0']);
+    const ids = all.slice(1);
     expect(ids[0]).toEqual(SEASONS.map((id, i) => `${id}_${i}`));
     expect(ids[1][2]).toBe(`${EPISODE}_2`);
     expect(ids[2].every((id) => id.endsWith('_continueWatching'))).toBe(true);
     expect(ids[3].every((id) => id.endsWith('_watchLater'))).toBe(true);
-    for (const id of ids.flat()) await expect(player(page).locator(`[id="${id}"]`)).toHaveCount(1);
+    for (const id of all.flat()) await expect(player(page).locator(`[id="${id}"]`)).toHaveCount(1);
     // A television has no control row and no carousel arrows.
     await expect(player(page).locator('[data-player-controls]')).toHaveCount(0);
     await expect(player(page).locator('.arrow')).toHaveCount(0);
@@ -88,24 +91,25 @@ test.describe('player on a television', () => {
     await expect.poll(async () => (await sent()).slice(4)).toEqual(['pause', 'play']);
 
     // Down walks the rows top to bottom, each first entry highlighted in turn.
-    for (const [i, row] of ids.entries()) {
+    for (const [i, row] of all.entries()) {
       await page.keyboard.press('ArrowDown');
       expect(await highlighted(page)).toEqual([`${row[0]} 4px solid`]);
       await expect(player(page).locator(`[id="${row[0]}"]`)).toBeInViewport();
-      if (i === 1) await page.screenshot({ path: 'test-results/player-television-rows.png' });
+      if (i === 2) await page.screenshot({ path: 'test-results/player-television-rows.png' });
     }
     // Up past the first row ends the focus and brings the header into view.
-    for (let i = 0; i < ids.length; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < all.length; i++) await page.keyboard.press('ArrowUp');
     expect((await focus(page))[0]).toBe(-1);
     await expect(player(page).locator('#player_header')).toBeInViewport();
 
     // Enter on the second season switches the related row to its episodes, keeping the focus.
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await expect(player(page).locator('[data-player-seasons] button.active')).toHaveText('Season 2');
-    await expect.poll(async () => (await grid(page))[1]?.[0]).toBe(`${SEASON_2_FIRST}_0`);
-    expect(await focus(page)).toEqual([0, 1]);
+    await expect.poll(async () => (await grid(page))[2]?.[0]).toBe(`${SEASON_2_FIRST}_0`);
+    expect(await focus(page)).toEqual([1, 1]);
   });
 
   /** Opens the third tile of home's "Popular Now" by the remote; returns its video id. */
@@ -124,7 +128,7 @@ test.describe('player on a television', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${opened}-`);
     // Its related row, "Popular Now" again, is in the grid.
-    await expect.poll(async () => (await grid(page))[0]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect.poll(async () => (await grid(page))[1]?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
     return opened;
   }
 
@@ -132,10 +136,12 @@ test.describe('player on a television', () => {
     await storeViewer(page, await verifiedViewer(request));
     await openFromHome(page);
     const ids = await grid(page);
+    // Past the cast member to the related row.
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
-    const next = ids[0][1].split('_')[0];
-    expect(await highlighted(page)).toEqual([`${ids[0][1]} 4px solid`]);
+    const next = ids[1][1].split('_')[0];
+    expect(await highlighted(page)).toEqual([`${ids[1][1]} 4px solid`]);
     await page.keyboard.press('Enter');
     await expect.poll(() => new URL(page.url()).pathname).toContain(`-${next}-`);
     // The player before has left once the change of pages is over.

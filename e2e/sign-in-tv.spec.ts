@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { INDIA, OTP, VIEWERS, auth } from './helpers/sign-in';
+import { STAND_IN } from './helpers/stand-in';
 import './helpers/test-hooks';
 
 test.describe('sign-in on a television', () => {
@@ -54,5 +55,83 @@ test.describe('sign-in on a television', () => {
     await expect
       .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
       .toEqual(['otherLogin', 'userInput', 'authenticate']);
+  });
+});
+
+test.describe('sign-in on a television: the remote through the code step and the device limit', () => {
+  test.use({ ...TELEVISION, ...INDIA });
+
+  const grid = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row.map((el) => el.id)));
+  const highlighted = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.dpad-focus')].map((el) => el.id || el.textContent?.trim()));
+
+  /** Opens the login card by the remote, types the number and the code, and leaves Verify highlighted. */
+  async function toVerify(page: import('@playwright/test').Page, mobile: string): Promise<void> {
+    await expect(auth(page).locator('[data-block="sign-in-code"] [data-code]')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate']]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(mobile);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['passOtp'], ['verifyOtp']]);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(OTP);
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual(['verifyOtp']);
+  }
+
+  test('the countdown ends under the highlighted Verify: "Resend OTP" shows, the highlight stays, Enter verifies', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await page.goto('/slider');
+    await toVerify(page, VIEWERS.sample.mobile);
+    await page.clock.runFor(60_000);
+    await expect(auth(page).locator('#resendOtp')).toBeVisible();
+    expect(await highlighted(page)).toEqual(['verifyOtp']);
+    // The code field no longer holds the caret (its own Enter would verify whatever the remote holds).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/:\d+\/$/);
+    expect(await standIn.log('resend')).toEqual([]);
+  });
+
+  test('the device-limit alert takes the remote: Continue opens the devices card, whose Logout is reached and pressed', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/slider/packages');
+    await toVerify(page, VIEWERS.busy.mobile);
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Do you want to logOut from other devices?');
+    // The first key shows the highlight on the alert's first button; the page behind gets nothing.
+    await page.keyboard.press('ArrowDown');
+    await expect(alert.locator('button.dpad-focus')).toHaveText('Cancel');
+    await page.keyboard.press('ArrowRight');
+    await expect(alert.locator('button.dpad-focus')).toHaveText('Continue');
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    const card = auth(page).locator('[data-block="devices"]');
+    await expect(card.locator('[data-device]')).toHaveCount(2);
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['logoutDevice_0'], ['logoutDevice_1']]);
+    // Up and Down walk the card's Logout buttons.
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    expect(await highlighted(page)).toEqual(['logoutDevice_0']);
+    const leaving = await card.locator('[data-device]').first().locator('.device-id').textContent();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/:\d+\/packages$/);
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    const devices = await (
+      await request.get(`${STAND_IN}/ott/users/${VIEWERS.busy.id}/userDevices`, { headers: { authorization: user.token } })
+    ).json();
+    expect(devices.data.map((d: { userDeviceId: string }) => d.userDeviceId)).not.toContain(leaving?.trim());
   });
 });

@@ -49,6 +49,7 @@ function setUp(o: Options = {}) {
     playlistVideos: { videos: [video(7)] },
     later: (action, ms) => timers.push({ action, ms }),
     redraw: vi.fn(),
+    controlsChanged: vi.fn(),
   };
   const modal = {
     present: vi.fn(() => Promise.resolve()),
@@ -309,6 +310,8 @@ describe('PlayDecision', () => {
       await s.run(svod(ids));
       expect([s.played(), s.toasts, s.decision.buyPackageMessage]).toEqual([plays, toasts, message]);
       if (message) expect(s.decision.buyPackageId).toBe('pkg2');
+      // The purchase button is drawn: the remote's grid takes it in.
+      expect(s.host.controlsChanged).toHaveBeenCalledTimes(message ? 1 : 0);
     });
   });
 

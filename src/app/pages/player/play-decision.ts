@@ -40,6 +40,8 @@ export interface PlayHost {
   playlistVideos: { videos?: VideoRecord[] } | undefined;
   later(action: () => void, ms: number): void;
   redraw(): void;
+  /** The drawn controls changed (the purchase button shows). */
+  controlsChanged?(): void;
 }
 
 /**
@@ -301,6 +303,7 @@ export class PlayDecision {
     this.buyPackageId = offer._id ?? '';
     this.buyPackageMessage = `Buy ${offer.name ?? ''} to unlock`;
     this.host?.redraw();
+    this.host?.controlsChanged?.();
     await this.presentToast(`You need to buy ${offer.name ?? ''} package to watch this video`);
   }
 

@@ -57,9 +57,10 @@ export class PlayerFrame {
     page.redraw();
   }
 
-  /** The page moved on by itself: the details follow it. */
+  /** The page moved on by itself: the details follow it, and the remote's grid (another Continue Watching tile is hidden now). */
   loadVideoMeta(video: VideoRecord): void {
     this.page.playingVideo = video;
+    this.page.remote.refreshGrid();
     this.page.redraw();
   }
 

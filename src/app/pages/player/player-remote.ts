@@ -2,12 +2,22 @@ import { DOCUMENT, inject } from '@angular/core';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadDefaultActions, DpadElement, DpadGrid, dpadId } from '../../services/dpad/dpad.model';
+import { DESCRIPTION_CUT } from './player-state';
 import type { PlayerPage } from './player.page';
 
 /** The screen's header: the remote scrolls it into view above the first row. */
 export const PLAYER_HEADER_ID = 'player_header';
 /** Seconds a Left or Right press seeks. */
 export const SEEK_SECONDS = 10;
+/** The description's More/Less link. */
+export const PLAYER_MORE_ID = 'player_more';
+/** The purchase button ("Buy … to unlock"). */
+export const PLAYER_BUY_ID = 'player_buy_package';
+
+/** The element id of the cast member at position i. */
+export function castMemberId(i: number): string {
+  return dpadId('player_cast', i);
+}
 
 /**
  * The television's remote on the player: the set-up at each entry (seeking
@@ -59,10 +69,12 @@ export class PlayerRemote {
   }
 
   /**
-   * The remote grid over the rows that show, top to bottom: seasons, related,
-   * Continue Watching, Watch Later. Ids are those of the drawn buttons and
-   * tiles; the hidden Continue Watching tile keeps its number but has no
-   * place. The focus indices stay as they were.
+   * The remote grid over the controls and rows that show, top to bottom: the
+   * description's More/Less link, the purchase button, the cast members,
+   * then the seasons, related, Continue Watching and Watch Later rows. Ids
+   * are those of the drawn buttons and tiles; the hidden Continue Watching
+   * tile keeps its number but has no place. The grid goes to the remote as a
+   * rebuild: a focused element keeps the focus wherever it now stands.
    */
   setUpElementsArr(): void {
     const page = this.page;
@@ -71,6 +83,10 @@ export class PlayerRemote {
     const add = (row: DpadElement[]) => {
       if (row.length > 0) grid.push(row);
     };
+    const shown = page.playingVideo;
+    if ((shown?.description?.length ?? 0) > DESCRIPTION_CUT) add([{ id: PLAYER_MORE_ID, type: 'more' }]);
+    if (page.decision.buyPackageMessage) add([{ id: PLAYER_BUY_ID, type: 'buyPackage' }]);
+    add((shown?.casts ?? []).map((_member, i) => ({ id: castMemberId(i), type: 'cast', index: i })));
     if (page.showSeasons) {
       const series = page.seriesVideos;
       add(series.map((season, index) => ({ id: dpadId(season._id, index), type: 'season', index, season, series })));
@@ -90,7 +106,12 @@ export class PlayerRemote {
       const videos = page.watchLaterplaylistss.videos ?? [];
       add(videos.map((video, i) => ({ id: dpadId(video._id, i, 'watchLater'), type: 'watchLater', video, playlist: {} })));
     }
-    this.dpad.elementArr = grid;
+    this.dpad.setGrid(grid);
+  }
+
+  /** What the screen draws has changed (the video on screen, the purchase button): the grid follows once it has been built. */
+  refreshGrid(): void {
+    if (this.page.rows.gridBuilt) this.setUpElementsArr();
   }
 
   installKeyHandler(): void {

@@ -45,8 +45,8 @@ export class PlayerRows {
   private readonly continueWatchingList = inject(ContinueWatchingService);
   private readonly watchHistoryList = inject(WatchHistoryService);
   private readonly document = inject(DOCUMENT);
-  /** The grid has been built once: later rows build it again. */
-  private gridBuilt = false;
+  /** The grid has been built once: later rows and changes of what is drawn build it again. */
+  gridBuilt = false;
   /** A page of the related row is on its way. */
   private pageInFlight = false;
   /** The related row's last page has arrived. */
@@ -280,7 +280,7 @@ export class PlayerRows {
   /** A personal row arrived: drawn now, and the grid rebuilt once it has been built. */
   private rowArrived(): void {
     if (this.page.isDestroyed()) return;
-    if (this.gridBuilt) this.page.setUpElementsArr();
+    this.page.remote.refreshGrid();
     this.page.redraw();
   }
 

@@ -7,6 +7,9 @@ import { shortDate } from './player-address';
 import { RelatedRow } from './player-rows';
 import { CastVideos, ShareTarget } from './trailer-share-cast';
 
+/** A description longer than this shows its start and a "More" link. */
+export const DESCRIPTION_CUT = 250;
+
 export const CANNOT_PLAY_TEXT = 'This video cannot be played right now.';
 
 /**

@@ -163,7 +163,7 @@ describe('PlayerPage description', () => {
     button.click();
     fixture.detectChanges();
     expect(el.querySelector('[data-player-description-rest]')?.textContent).toBe('z');
-    expect(button.textContent).toBe('Less');
+    expect(button.textContent?.trim()).toBe('Less');
   });
 
   it('markup in the title, description and tags is text', async () => {

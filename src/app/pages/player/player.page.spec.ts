@@ -137,6 +137,7 @@ function setUp({
   const dpad = {
     regDpH: vi.fn(() => (document.onkeydown = dpadHandler)),
     setup: vi.fn(),
+    setGrid: vi.fn((grid: DpadGrid) => (dpad.elementArr = grid)),
     elementArr: [] as DpadGrid,
     elementArrI: -1,
     elementArrJ: -1,
@@ -734,12 +735,12 @@ describe('PlayerPage remote', () => {
     expect(dpad.elementArr.map((row) => row[0].type)).toEqual(['season', 'moreFrom', 'watchLater']);
     expect(dpad.elementArr[0][2]).toMatchObject({ index: 2, season: seasons[2], series: page.seriesVideos });
 
-    dpad.elementArrI = 2;
-    dpad.elementArrJ = 0;
+    // The row arriving late goes to the remote as a rebuild (where the focus follows its element).
+    const builds = dpad.setGrid.mock.calls.length;
     continueList.resolve([entry(playing), entry(video(8))]);
     await settle();
     expect(ids()[2]).toEqual([`${video(8)._id}_1_continueWatching`]);
-    expect([dpad.elementArrI, dpad.elementArrJ, dpad.elementArr.length]).toEqual([2, 0, 4]);
+    expect(dpad.setGrid.mock.calls.length).toBe(builds + 1);
   });
 
   it('"moreLikeThis" off: neither seasons nor related row; Continue Watching comes first', async () => {

@@ -12,12 +12,11 @@ import { PlayerLoading } from './player-loading';
 import { PlayerRemote } from './player-remote';
 import { PlayerRowKind, PlayerRowViews } from './player-row-views';
 import { PlayerRows, RelatedRow } from './player-rows';
-import { PlayerState } from './player-state';
+import { DESCRIPTION_CUT, PlayerState } from './player-state';
 import { PlayerWatchLater } from './player-watch-later';
 import { ShareTarget, TrailerShareCast } from './trailer-share-cast';
 
-/** A description longer than this shows its start and a "More" link. */
-export const DESCRIPTION_CUT = 250;
+export { DESCRIPTION_CUT } from './player-state';
 
 /**
  * The player screen: one video, read from the address, with its poster, its
@@ -322,6 +321,10 @@ export class PlayerPage extends PlayerState implements OnInit, OnDestroy {
   }
   setUpElementsArr(): void {
     this.remote.setUpElementsArr();
+  }
+  /** The drawn controls changed (the purchase button): the remote's grid follows. */
+  controlsChanged(): void {
+    this.remote.refreshGrid();
   }
 
   // ---- trailer, sharing and casting (TrailerShareCast) ----

@@ -118,7 +118,7 @@ function setUp({ shown = {}, config = {}, slowCheck = false, deviceType = '' }: 
       },
       { provide: UserService, useValue: { getLocalUser: () => viewer, getUserValidPackages: () => Promise.resolve([]) } },
       { provide: CommonService, useValue: common },
-      { provide: DpadHandlerService, useValue: { regDpH: vi.fn(), setup: vi.fn(), elementArr: [], defaultAction: {} } },
+      { provide: DpadHandlerService, useValue: { regDpH: vi.fn(), setup: vi.fn(), setGrid: vi.fn(), elementArr: [], defaultAction: {} } },
       { provide: KeepAwakeBridgeService, useValue: { keepAwake: () => Promise.resolve(), allowSleep: () => Promise.resolve() } },
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), showBanner: vi.fn() } },
       { provide: WatchLaterToggleService, useValue: { markReverted: new Subject<unknown>() } },

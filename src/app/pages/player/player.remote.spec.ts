@@ -52,7 +52,10 @@ function deferred<T>() {
  * the last one is still there.
  */
 function television() {
-  const config = { _id: 't', defaultPlaylists: { moreLikeThis: { status: 1 }, continueWatching: { status: 1 } } };
+  const config = {
+    _id: 't',
+    defaultPlaylists: { moreLikeThis: { status: 1 }, continueWatching: { status: 1 }, watchLater: { status: 1 } },
+  };
   const rows = new Map<string, ReturnType<typeof deferred<unknown>>>();
   const playlists = {
     getVideoById: vi.fn((id: string) => Promise.resolve(video(1, { _id: id }))),
@@ -65,6 +68,16 @@ function television() {
     getSeriesBySeriesName: vi.fn(() => Promise.resolve(undefined)),
   };
   const continueWatching = { getContinueWatching: vi.fn((): Promise<unknown> => Promise.resolve([])) };
+  const watchLater = { getWatchLater: vi.fn((): Promise<unknown> => Promise.resolve([])) };
+  const decision = {
+    attach: vi.fn(),
+    detach: vi.fn(),
+    loadPackages: () => Promise.resolve(),
+    playVideo: vi.fn(),
+    onPageSet: vi.fn(),
+    trailerPlay: false,
+    buyPackageMessage: '',
+  };
   const router = { url: `/ott/x/t-${VIDEO}-${PLAYLIST}` };
   const toggle = { toggle: vi.fn(), save: vi.fn(), remove: vi.fn(), markReverted: new Subject<unknown>() };
   TestBed.configureTestingModule({
@@ -76,7 +89,7 @@ function television() {
       { provide: CommonService, useValue: { tab: '', deviceType: 'androidTv', goToPage: vi.fn() } },
       { provide: PlaylistService, useValue: playlists },
       { provide: ContinueWatchingService, useValue: continueWatching },
-      { provide: WatchLaterService, useValue: { getWatchLater: () => Promise.resolve([]) } },
+      { provide: WatchLaterService, useValue: watchLater },
       { provide: WatchHistoryService, useValue: { getWatchHistory: () => Promise.resolve([]) } },
       { provide: TrendingService, useValue: { top10Videos: [], getTrendingVideo: () => Promise.resolve([]) } },
       { provide: WatchLaterToggleService, useValue: toggle },
@@ -87,17 +100,7 @@ function television() {
       { provide: WacConfigService, useValue: { configuration: config, domainName: 'https://tv.example' } },
       { provide: KeepAwakeBridgeService, useValue: { keepAwake: () => Promise.resolve(), allowSleep: () => Promise.resolve() } },
       { provide: AdmobService, useValue: { initialize: () => Promise.resolve(), showBanner: vi.fn() } },
-      {
-        provide: PlayDecision,
-        useValue: {
-          attach: vi.fn(),
-          detach: vi.fn(),
-          loadPackages: () => Promise.resolve(),
-          playVideo: vi.fn(),
-          onPageSet: vi.fn(),
-          trailerPlay: false,
-        },
-      },
+      { provide: PlayDecision, useValue: decision },
       { provide: UserService, useValue: { getLocalUser: () => ({}) } },
       { provide: Router, useValue: router },
       { provide: PendingTasks, useValue: { add: () => () => undefined } },
@@ -121,12 +124,110 @@ function television() {
     await settle();
   };
   const ids = () => dpad.elementArr.map((row) => row.map((element) => element.id));
-  return { dpad, enter, answer, ids, continueWatching, toggle, playlists };
+  return { dpad, enter, answer, ids, continueWatching, watchLater, decision, frame, toggle, playlists };
 }
 
 // The screen fetches its row component with import(). Loading it once here keeps
 // that fetch from outliving the file's test environment.
 beforeAll(() => import('./player-row.component'));
+
+const press = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode } as KeyboardEventInit));
+const [ENTER, RIGHT, DOWN] = [13, 39, 40];
+
+/** Draws a button for each id, as the screen's tiles and controls; returns the ids clicked, in order. */
+function drawn(ids: string[], clicked: string[] = []): string[] {
+  for (const id of ids) {
+    if (document.getElementById(id)) continue;
+    const button = document.createElement('button');
+    button.id = id;
+    button.addEventListener('click', () => clicked.push(id));
+    document.body.appendChild(button);
+  }
+  return clicked;
+}
+
+describe('PlayerPage grid on the real remote', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.onkeydown = null;
+    document.body.innerHTML = '';
+  });
+
+  it('Continue Watching arriving under the highlighted Watch Later tile: Enter opens that Watch Later tile', async () => {
+    const { dpad, enter, answer, ids, continueWatching, watchLater } = television();
+    const late = deferred<unknown>();
+    continueWatching.getContinueWatching.mockReturnValueOnce(late.promise);
+    watchLater.getWatchLater.mockResolvedValue([entry(video(9))]);
+    const page = enter();
+    await answer(PLAYLIST, [video(2)]);
+    const clicked = drawn(ids().flat());
+    press(DOWN);
+    press(DOWN);
+    const later = `${video(9)._id}_0_watchLater`;
+    expect(document.querySelector('.dpad-focus')?.id).toBe(later);
+    late.resolve([entry(video(8))]);
+    await settle();
+    drawn(ids().flat(), clicked);
+    expect(ids()[1]).toEqual([`${video(8)._id}_0_continueWatching`]);
+    expect(document.querySelector('.dpad-focus')?.id).toBe(later);
+    press(ENTER);
+    expect(clicked).toEqual([later]);
+    page.ngOnDestroy();
+  });
+
+  it('the embedded page moving on by itself: the tile now playing leaves the grid, the one shown again comes in', async () => {
+    const { enter, answer, ids, continueWatching } = television();
+    continueWatching.getContinueWatching.mockResolvedValue([entry(video(7)), entry(video(1, { _id: VIDEO })), entry(video(8))]);
+    const page = enter();
+    await answer(PLAYLIST, [video(2)]);
+    expect(ids()[1]).toEqual([`${video(7)._id}_0_continueWatching`, `${video(8)._id}_2_continueWatching`]);
+    page.loadVideoMeta(video(7));
+    expect(ids()[1]).toEqual([`${VIDEO}_1_continueWatching`, `${video(8)._id}_2_continueWatching`]);
+    page.ngOnDestroy();
+  });
+
+  it('the More link, the purchase button and each cast member are in the grid above the rows', async () => {
+    const { dpad, enter, answer, ids, playlists, decision } = television();
+    const casts = [{ name: 'Ana' }, { name: 'Ben' }];
+    playlists.getVideoById.mockImplementation((id: string) => Promise.resolve(video(1, { _id: id, description: 'x'.repeat(251), casts })));
+    const page = enter();
+    await answer(PLAYLIST, [video(2)]);
+    expect(ids()).toEqual([['player_more'], ['player_cast_0', 'player_cast_1'], [`${video(2)._id}_0`]]);
+    const clicked = drawn([...ids().flat(), 'player_buy_package']);
+    press(DOWN);
+    press(DOWN);
+    press(RIGHT);
+    // A press on the poster found a package to buy: its button shows above the highlighted cast member.
+    decision.buyPackageMessage = 'Buy Gold to unlock';
+    page.controlsChanged();
+    expect(ids()).toEqual([['player_more'], ['player_buy_package'], ['player_cast_0', 'player_cast_1'], [`${video(2)._id}_0`]]);
+    press(ENTER);
+    press(38);
+    press(ENTER);
+    expect(clicked).toEqual(['player_cast_1', 'player_buy_package']);
+    expect(dpad.elementArrI).toBe(1);
+    page.ngOnDestroy();
+  });
+
+  it('a "-playlist" address whose only Continue Watching entry is the video on screen: Down does nothing, the keys keep their actions', async () => {
+    const { dpad, enter, ids, continueWatching, decision, frame } = television();
+    continueWatching.getContinueWatching.mockResolvedValue([entry(video(1, { _id: VIDEO }))]);
+    const page = enter('playlist');
+    await settle();
+    await settle();
+    expect(ids()).toEqual([]);
+    expect(document.onkeydown).not.toBeNull();
+    press(DOWN);
+    expect(dpad.elementArrI).toBe(-1);
+    press(RIGHT);
+    press(37);
+    press(ENTER);
+    press(126);
+    expect(frame.seekToTime.mock.calls).toEqual([[10], [-10]]);
+    expect(decision.playVideo).toHaveBeenCalledTimes(2);
+    page.ngOnDestroy();
+  });
+});
 
 describe('PlayerPage and the remote of the screen underneath', () => {
   afterEach(() => {

@@ -43,6 +43,7 @@ function setUp(
   };
   const dpad = {
     setup: vi.fn(),
+    setGrid: vi.fn((grid: unknown[]) => (dpad.elementArr = grid)),
     elementArr: [] as unknown[],
     elementArrI: 5,
     elementArrJ: 5,
@@ -211,6 +212,8 @@ describe('SliderPage', () => {
         generateQrCode: async () => ({ qrCodeImage: '', code: 'C0DE' }),
         isAuthrizedQrCode: () => new Promise(() => undefined),
         regOrLogin: async () => ({ code: 200, message: '' }),
+        verify: vi.fn((_code: unknown) => new Promise(() => undefined)),
+        resendauth: vi.fn((_username: string) => new Promise(() => undefined)),
       };
       TestBed.configureTestingModule({
         declarations: [SliderPage, AuthComponent],
@@ -238,7 +241,7 @@ describe('SliderPage', () => {
       await vi.advanceTimersByTimeAsync(CONTENT_GATE_MS);
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
-      return { fixture, element: fixture.nativeElement as HTMLElement };
+      return { fixture, element: fixture.nativeElement as HTMLElement, users, common };
     }
 
     afterEach(() => {
@@ -264,8 +267,10 @@ describe('SliderPage', () => {
       expect(element.querySelector<HTMLElement>('#userInput')!.classList).toContain('dpad-focus');
     });
 
-    it('keys pressed at once after the code is sent reach the code field', async () => {
-      const { element } = await drawn();
+    /** Opens the login card, types a number and presses Next by the remote; then Up and Enter, straight after the answer. */
+    async function toCodeField() {
+      const drawnScreen = await drawn();
+      const { element } = drawnScreen;
       press(ENTER, DOWN, DOWN, ENTER);
       const entry = element.querySelector<HTMLInputElement>('#userInput input')!;
       entry.value = '9876543210';
@@ -274,6 +279,50 @@ describe('SliderPage', () => {
       // The answer arrives; no frame is drawn before the next keys.
       for (let i = 0; i < 10; i++) await Promise.resolve();
       press(UP, ENTER);
+      return drawnScreen;
+    }
+
+    /** The code step reached by the remote, with the code typed and Verify highlighted. */
+    async function onVerify() {
+      const drawnScreen = await toCodeField();
+      const code = drawnScreen.element.querySelector<HTMLInputElement>('#passOtp input')!;
+      code.value = '1234';
+      code.dispatchEvent(new Event('input'));
+      press(DOWN);
+      expect(drawnScreen.element.querySelector('.dpad-focus')?.id).toBe('verifyOtp');
+      return drawnScreen;
+    }
+
+    it('the countdown ending under the highlighted Verify: "Resend OTP" shows, and Enter still verifies', async () => {
+      const { fixture, element, users } = await onVerify();
+      await vi.advanceTimersByTimeAsync(60_000);
+      fixture.detectChanges();
+      expect(element.querySelector('#resendOtp')).not.toBeNull();
+      expect(element.querySelector('.dpad-focus')?.id).toBe('verifyOtp');
+      press(ENTER);
+      expect(users.verify).toHaveBeenCalledWith({ code: '1234' });
+      expect(users.resendauth).not.toHaveBeenCalled();
+    });
+
+    it("the devices card: a row for each device's Logout, which Enter presses", async () => {
+      const { fixture, element, common } = await drawn();
+      const auth = fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
+      const logout = vi.spyOn(auth, 'logoutDevice').mockResolvedValue(undefined);
+      auth.deviceStep.userDevices = [
+        { _id: 'd1', userDeviceId: 'living-room-tv' },
+        { _id: 'd2', userDeviceId: 'phone' },
+      ] as never;
+      common.showModal = true;
+      auth.rowsChanged();
+      fixture.detectChanges();
+      press(DOWN, DOWN, DOWN);
+      expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_1');
+      press(ENTER);
+      expect(logout).toHaveBeenCalledWith('d2');
+    });
+
+    it('keys pressed at once after the code is sent reach the code field', async () => {
+      const { element } = await toCodeField();
       const field = element.querySelector('#passOtp input');
       expect(field).not.toBeNull();
       expect(document.activeElement).toBe(field);

@@ -154,17 +154,13 @@ export class SliderPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The remote's grid: Other Login, then the login card's targets while it shows. */
+  /** The remote's grid: Other Login, then the login card's targets while it shows, or the devices card's. */
   updateDpadGrid(): void {
     if (this.common.deviceType !== 'androidTv') return;
     // Drawn now rather than at the next frame: keys the remote sends meanwhile find the targets the grid names.
     this.cdr.detectChanges();
-    const rows = [[OTHER_LOGIN], ...(this.auth?.dpadRows() ?? [])];
-    this.dpad.elementArr = rows;
-    if (this.dpad.elementArrI >= rows.length) {
-      this.dpad.elementArrI = rows.length - 1;
-      this.dpad.elementArrJ = 0;
-    }
+    // A rebuild: the highlight stays on its target ("Resend OTP" showing up never takes Verify's place).
+    this.dpad.setGrid([[OTHER_LOGIN], ...(this.auth?.dpadRows() ?? [])]);
   }
 
   encode(url: string): string {

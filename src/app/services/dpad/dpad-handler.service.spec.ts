@@ -341,17 +341,23 @@ describe('DpadHandlerService', () => {
   });
 
   describe('an open overlay takes the remote', () => {
-    /** An alert as the kit draws it: its buttons in its own light DOM; `hidden` marks it closed. */
+    /**
+     * An alert as the kit draws it: its buttons in its own light DOM, inside a focusable wrapper
+     * between two focus-trap sentinels (hidden from assistive technology); `hidden` marks it closed.
+     */
     function alertWith(labels: string[], hidden = false): { pressed: string[]; alert: HTMLElement } {
       const alert = document.createElement('ion-alert');
       if (hidden) alert.classList.add('overlay-hidden');
+      const sentinel = () => Object.assign(document.createElement('div'), { tabIndex: 0, ariaHidden: 'true' });
+      const wrapper = Object.assign(document.createElement('div'), { className: 'alert-wrapper ion-overlay-wrapper', tabIndex: 0 });
       const pressed: string[] = [];
       for (const label of labels) {
         const button = document.createElement('button');
         button.textContent = label;
         button.addEventListener('click', () => pressed.push(label));
-        alert.appendChild(button);
+        wrapper.appendChild(button);
       }
+      alert.append(sentinel(), wrapper, sentinel());
       document.body.appendChild(alert);
       return { pressed, alert };
     }

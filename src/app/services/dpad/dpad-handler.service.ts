@@ -40,7 +40,8 @@ const OVERLAY_CONTROLS = [
   'input:not([disabled]):not([type="hidden"])',
   'textarea:not([disabled])',
   'select:not([disabled])',
-  '[tabindex]:not([tabindex="-1"]):not(ion-modal):not(.ion-page)',
+  // Not the kit's focus-trap sentinels (hidden from assistive technology) nor the dialog's wrapper, which only hold focus.
+  '[tabindex]:not([tabindex="-1"]):not([aria-hidden="true"]):not(ion-modal):not(.ion-page):not(.ion-overlay-wrapper)',
 ].join(', ');
 
 const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image']);

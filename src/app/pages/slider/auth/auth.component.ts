@@ -4,7 +4,7 @@ import { ModalController, ToastController } from '../../../interface-kit/overlay
 import { addIcons } from 'ionicons';
 import { close, linkOutline, menuOutline } from 'ionicons/icons';
 import { CommonService } from '../../../services/common/common.service';
-import type { DpadElement } from '../../../services/dpad/dpad.model';
+import { type DpadElement, dpadId } from '../../../services/dpad/dpad.model';
 import { describeError } from '../../../services/errors';
 import { KeyValueStoreService } from '../../../services/native/key-value-store.service';
 import { PlatformService } from '../../../services/platform/platform.service';
@@ -25,6 +25,11 @@ export { QR_POLL_MS } from './sign-in-code-panel';
 export { FACEBOOK_UNAVAILABLE } from './social-sign-in';
 
 const WIDE = 900;
+
+/** The element id of the devices card's Logout button in row i. */
+export function logoutDeviceId(i: number): string {
+  return dpadId('logoutDevice', i);
+}
 
 /**
  * The sign-in block of the landing screen. Its roads are units of their own:
@@ -133,10 +138,12 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
   /**
    * The login card's targets for the remote control, one per row: the entry
    * field and Next, or the code field, "Resend OTP" when offered, and Verify.
-   * None while the sign-in code panel shows in its place.
+   * None while the sign-in code panel shows in its place. While the devices
+   * card is open, its Logout buttons instead, one row per device.
    */
   dpadRows(): DpadElement[][] {
-    if (this.showsCodePanel || this.common.showModal) return [];
+    if (this.common.showModal) return (this.deviceStep.userDevices ?? []).map((_entry, i) => [{ id: logoutDeviceId(i), type: 'login' }]);
+    if (this.showsCodePanel) return [];
     if (!this.otp.loggedIn) return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }]];
     const rows: DpadElement[][] = [[this.fieldTarget('passOtp')]];
     if (this.otp.timing <= 0) rows.push([{ id: 'resendOtp', type: 'login' }]);
