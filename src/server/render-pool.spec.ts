@@ -9,7 +9,7 @@ const request = (path: string): RenderRequest => ({
   context: { host: 'localhost' },
 });
 
-/** A pool of real threads that run the spec's render thread (render-pool.fixture.ts). */
+/** A pool of real threads, each running the test render thread of render-pool.fixture.ts. */
 function pool(threads: number, { rendersPerThread = 2, timeoutMs = 15_000 } = {}) {
   return new RenderPool({
     filename: join(process.cwd(), 'src/server/render-pool.fixture.ts'),
