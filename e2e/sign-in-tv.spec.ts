@@ -120,7 +120,17 @@ test.describe('sign-in on a television: the remote through the code step and the
     await expect(alert).toHaveCount(0);
     const card = auth(page).locator('[data-block="devices"]');
     await expect(card.locator('[data-device]')).toHaveCount(2);
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['logoutDevice_0'], ['logoutDevice_1']]);
+    // The card covers the rest of the screen: only its Logout buttons are in the grid, and one of them has the highlight.
+    await expect.poll(() => grid(page)).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
+    await expect.poll(() => highlighted(page)).toEqual(['logoutDevice_1']);
+    // Up past the card's first row, then Enter: Other Login behind it is neither highlighted nor pressed.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await highlighted(page)).toEqual(['logoutDevice_0']);
+    expect(await page.evaluate(() => window.__streamTest!.dpad().elementArrI)).toBe(-1);
+    await page.keyboard.press('Enter');
+    await expect(auth(page).locator('#passOtp, #userInput').first()).toBeVisible();
+    await expect(auth(page).locator('[data-block="sign-in-code"]')).toHaveCount(0);
     // Up and Down walk the card's Logout buttons.
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowUp');

@@ -215,6 +215,8 @@ describe('SliderPage', () => {
         verify: vi.fn((_code: unknown) => new Promise(() => undefined)),
         resendauth: vi.fn((_username: string) => new Promise(() => undefined)),
       };
+      // The devices card's Logout: this device's registration takes the place of the one logged out.
+      const devices = { logOutDevice: vi.fn(async (_id: string) => ({})), addNewDevice: vi.fn(async () => ({})) };
       TestBed.configureTestingModule({
         declarations: [SliderPage, AuthComponent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -230,10 +232,12 @@ describe('SliderPage', () => {
           { provide: TimeZoneService, useValue: fixedTimeZone('Asia/Kolkata') },
           { provide: Router, useValue: { url: '/slider' } },
           { provide: SocialSignInService, useValue: { finishProviderAnswer: () => undefined } },
+          { provide: UserDeviceService, useValue: devices },
           // Not reached on the way to the code step.
-          ...[UserDeviceService, PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map(
-            (provide) => ({ provide, useValue: {} }),
-          ),
+          ...[PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map((provide) => ({
+            provide,
+            useValue: {},
+          })),
         ],
       });
       const fixture = TestBed.createComponent(SliderPage);
@@ -319,6 +323,39 @@ describe('SliderPage', () => {
       expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_1');
       press(ENTER);
       expect(logout).toHaveBeenCalledWith('d2');
+    });
+
+    it('the devices card covers the rest: the grid is its Logout buttons, not Other Login; the grid is rebuilt as it closes', async () => {
+      const { fixture, element, common } = await drawn();
+      const dpad = TestBed.inject(DpadHandlerService);
+      const ids = () => dpad.elementArr.map((row) => row.map((target) => target.id));
+      const auth = fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
+      const lit: string[] = [];
+      const watch = () => lit.push(...[...element.querySelectorAll('.dpad-focus')].map((el) => el.id));
+      press(ENTER, DOWN, DOWN);
+      expect(element.querySelector('.dpad-focus')?.id).toBe('userInput');
+      // The alert's Continue: the card opens over the login card.
+      auth.deviceStep.userDevices = [
+        { _id: 'd1', userDeviceId: 'living-room-tv' },
+        { _id: 'd2', userDeviceId: 'phone' },
+      ] as never;
+      common.showModal = true;
+      auth.rowsChanged();
+      expect(ids()).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
+      watch();
+      for (const key of [UP, UP, ENTER, DOWN, DOWN, UP]) {
+        press(key);
+        watch();
+      }
+      expect(lit).not.toContain('otherLogin');
+      expect(common.showLogin).toBe(true); // Enter with nothing focused left the login card behind as it was
+      expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_0');
+      const gridAtLeave: string[][][] = [];
+      common.goToPage.mockImplementation(async () => void gridAtLeave.push(ids()));
+      press(ENTER);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(common.showModal).toBe(false);
+      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate']]]);
     });
 
     it('keys pressed at once after the code is sent reach the code field', async () => {
