@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
@@ -308,16 +308,23 @@ describe('SliderPage', () => {
       expect(users.resendauth).not.toHaveBeenCalled();
     });
 
-    it("the devices card: a row for each device's Logout, which Enter presses", async () => {
-      const { fixture, element, common } = await drawn();
-      const auth = fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
-      const logout = vi.spyOn(auth, 'logoutDevice').mockResolvedValue(undefined);
+    const authOf = (fixture: ComponentFixture<SliderPage>) =>
+      fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
+    /** The devices card opens, as Continue of the device-limit alert opens it, listing two devices. */
+    const openDevicesCard = (auth: AuthComponent, common: { showModal: boolean }) => {
       auth.deviceStep.userDevices = [
         { _id: 'd1', userDeviceId: 'living-room-tv' },
         { _id: 'd2', userDeviceId: 'phone' },
       ] as never;
       common.showModal = true;
       auth.rowsChanged();
+    };
+
+    it("the devices card: a row for each device's Logout, which Enter presses", async () => {
+      const { fixture, element, common } = await drawn();
+      const auth = authOf(fixture);
+      const logout = vi.spyOn(auth, 'logoutDevice').mockResolvedValue(undefined);
+      openDevicesCard(auth, common);
       fixture.detectChanges();
       press(DOWN, DOWN, DOWN);
       expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_1');
@@ -329,18 +336,13 @@ describe('SliderPage', () => {
       const { fixture, element, common } = await drawn();
       const dpad = TestBed.inject(DpadHandlerService);
       const ids = () => dpad.elementArr.map((row) => row.map((target) => target.id));
-      const auth = fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
+      const auth = authOf(fixture);
       const lit: string[] = [];
       const watch = () => lit.push(...[...element.querySelectorAll('.dpad-focus')].map((el) => el.id));
       press(ENTER, DOWN, DOWN);
       expect(element.querySelector('.dpad-focus')?.id).toBe('userInput');
       // The alert's Continue: the card opens over the login card.
-      auth.deviceStep.userDevices = [
-        { _id: 'd1', userDeviceId: 'living-room-tv' },
-        { _id: 'd2', userDeviceId: 'phone' },
-      ] as never;
-      common.showModal = true;
-      auth.rowsChanged();
+      openDevicesCard(auth, common);
       expect(ids()).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
       watch();
       for (const key of [UP, UP, ENTER, DOWN, DOWN, UP]) {
