@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { TELEVISION } from './helpers/devices';
+import { TELEVISION, pressBack } from './helpers/devices';
 import { homeRow, openHome } from './helpers/home';
 import './helpers/test-hooks';
 
@@ -143,4 +143,28 @@ test.describe('home screen on a television', () => {
       expect(await page.evaluate(() => [...new Set((window as unknown as { __undrawn: string[] }).__undrawn)])).toEqual([]);
     });
   }
+
+  test('entered under an open modal: the modal keeps the one highlight while the rows arrive; Back closes it and the page takes the keys', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.__streamTest);
+    void page.evaluate(() => window.__streamTest!.presentHtmlPage({ title: 'notice', content: '<p>Read me</p>' }));
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('[data-page="renderer"] p')).toHaveText('Read me');
+    await expect(modal).not.toHaveClass(/overlay-hidden/);
+    await page.keyboard.press('ArrowDown');
+    const lit = () => page.locator('.dpad-focus').evaluateAll((els) => els.map((el) => el.id || el.tagName.toLowerCase()));
+    expect(await lit()).toHaveLength(1);
+    await expect(modal.locator('.dpad-focus')).toHaveCount(1);
+    // The rows arrive and the grid is rebuilt under the modal.
+    await gridBuilt(page);
+    expect(await lit()).toHaveLength(1);
+    await expect(modal.locator('.dpad-focus')).toHaveCount(1);
+    await pressBack(page);
+    await expect(modal).toHaveCount(0);
+    expect((await lit()).length).toBeLessThanOrEqual(1);
+    await page.keyboard.press('ArrowDown');
+    expect(await lit()).toEqual(['homePage']);
+  });
 });
