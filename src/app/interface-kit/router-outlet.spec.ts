@@ -24,6 +24,12 @@ abstract class Page {
   ionViewDidEnter() {
     this.note('didEnter');
   }
+  ionViewWillLeave() {
+    this.note('willLeave');
+  }
+  ionViewDidLeave() {
+    this.note('didLeave');
+  }
 }
 
 @Component({ template: 'home', host: { 'data-page': 'home' } })
@@ -49,11 +55,14 @@ class Shell {}
 @Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet></ion-router-outlet>' })
 class Root {}
 
+@Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet [animated]="false" [swipeGesture]="true"></ion-router-outlet>' })
+class StillRoot {}
+
 const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const task = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /** The shell's tabs at the root address, as the application has them. */
-function setUp(extra: Provider[] = []) {
+function setUp(extra: Provider[] = [], root: typeof Root | typeof StillRoot = Root) {
   calls = [];
   TestBed.configureTestingModule({
     providers: [
@@ -73,9 +82,9 @@ function setUp(extra: Provider[] = []) {
       ...extra,
     ],
   });
-  const fixture = TestBed.createComponent(Root);
+  const fixture = TestBed.createComponent(root);
   fixture.autoDetectChanges();
-  const root: HTMLElement = fixture.nativeElement;
+  const rootEl: HTMLElement = fixture.nativeElement;
   const nav = TestBed.inject(NavController);
   const settle = async () => {
     await fixture.whenStable();
@@ -88,7 +97,7 @@ function setUp(extra: Provider[] = []) {
   };
   /** The pages in the DOM, with their instance and whether they show. */
   const pages = () =>
-    Array.from(root.querySelectorAll<HTMLElement>('[data-page]')).map((el) => {
+    Array.from(rootEl.querySelectorAll<HTMLElement>('[data-page]')).map((el) => {
       const hidden = el.classList.contains('ion-page-hidden') || el.getAttribute('aria-hidden') === 'true';
       return `${el.dataset['page']}${hidden ? ' (hidden)' : ''}`;
     });
@@ -97,7 +106,7 @@ function setUp(extra: Provider[] = []) {
     await tabs().select(new CustomEvent('ionTabButtonClick', { detail: { tab }, bubbles: true }));
     await settle();
   };
-  return { fixture, go, pages, press, root, settle };
+  return { fixture, go, pages, press, settle };
 }
 
 describe('IonRouterOutlet in the tabs at "/"', () => {
@@ -109,12 +118,19 @@ describe('IonRouterOutlet in the tabs at "/"', () => {
     const home = created;
     expect(TestBed.inject(Router).url).toBe('/?q=1');
     await press('search');
+    const search = created;
     expect(pages()).toEqual(['home (hidden)', 'search']);
     calls = [];
     await go('root', '/home?q=2');
     expect(pages()).toEqual(['home', 'search (hidden)']);
-    expect(created).toBe(home + 1);
-    expect(calls).toEqual([`home#${home}:q=2`, `home#${home}:willEnter`, `home#${home}:didEnter`]);
+    expect(created).toBe(search);
+    expect(calls).toEqual([
+      `home#${home}:q=2`,
+      `search#${search}:willLeave`,
+      `home#${home}:willEnter`,
+      `home#${home}:didEnter`,
+      `search#${search}:didLeave`,
+    ]);
   });
 
   it('a tab button opens the tab at "/" + its name; pressed again on that page it asks for no navigation', async () => {
@@ -126,6 +142,20 @@ describe('IonRouterOutlet in the tabs at "/"', () => {
     const navigate = vi.spyOn(router, 'navigateByUrl');
     await press('search');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('IonRouterOutlet inputs', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    { name: 'none', root: Root, animated: true, swipes: false },
+    { name: '[animated]="false" [swipeGesture]="true"', root: StillRoot, animated: false, swipes: true },
+  ])('$name: the element animates $animated, swipes back $swipes', async ({ root, animated, swipes }) => {
+    const { fixture, settle } = setUp([], root);
+    await settle();
+    const outlet: HTMLIonRouterOutletElement = fixture.nativeElement.querySelector('ion-router-outlet');
+    expect({ animated: outlet.animated, swipes: outlet.swipeHandler !== undefined }).toEqual({ animated, swipes });
   });
 });
 
