@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
+import { TELEVISION } from './helpers/devices';
 import { DESKTOP, PHONE, openHome } from './helpers/home';
 
 /** The home screens in the client's document, the held server page aside. */
@@ -35,7 +36,7 @@ async function watchSkeletons(page: Page): Promise<void> {
 }
 const skeletons = (page: Page) => page.evaluate(() => (window as unknown as { skeletons: number }).skeletons);
 
-const ways: { name: string; device: typeof PHONE | typeof DESKTOP; search: string; home: string }[] = [
+const ways: { name: string; device: Parameters<typeof test.use>[0]; search: string; home: string }[] = [
   {
     name: 'the tab buttons on a phone',
     device: PHONE,
@@ -43,6 +44,12 @@ const ways: { name: string; device: typeof PHONE | typeof DESKTOP; search: strin
     home: 'app-root ion-tab-button:has-text("Home")',
   },
   { name: 'the header on a desktop', device: DESKTOP, search: '#searchPage', home: '#homePage' },
+  {
+    name: 'the header on a television',
+    device: { userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport },
+    search: '#searchPage',
+    home: '#homePage',
+  },
 ];
 
 for (const way of ways) {
