@@ -62,7 +62,8 @@ export class IonRouterOutlet extends KitRouterOutlet implements OnDestroy {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, location, element, router, zone, route, parentOutlet);
-    // The tabs at the root address "/" make their tabs' addresses "/" + tab, not "//" + tab.
+    // Tabs at the root address "/": a tab's address is "/" + tab, not "//" + tab, which the tabs would find
+    // differs from the address of the tab's first page, and so navigate again when its shown button is pressed.
     if (this.tabsPrefix === '/') this.tabsPrefix = '';
   }
 
