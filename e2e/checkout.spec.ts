@@ -16,7 +16,7 @@ const grants = (request: APIRequestContext, viewer: StoredViewer, pkgId = PACKAG
 const grantRequests = async (standIn: StandIn) =>
   (await standIn.log(`/ott/users/${SAMPLE_VIEWER.id}/packages`)).filter((r) => r.method === 'POST').length;
 /** The application's window regains focus, as after the viewer comes back from the checkout window. */
-// Either may start the page load to "/home", which ends the page's scripts: that is fine here.
+// Either may start the page load to "/", which ends the page's scripts: that is fine here.
 const refocus = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('focus'))).catch(() => undefined);
 const visibilityChange = (page: Page) =>
   page
@@ -60,7 +60,7 @@ for (const [layout, device] of [
       await refocus(page);
       await refocus(page);
       await visibilityChange(page);
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/:\d+\/$/);
       expect(await grants(request, viewer)).toBe(1);
       expect(await grantRequests(standIn)).toBe(1);
       // The closed checkout's order stays pending (it may still be paid); the paid one is gone.
@@ -89,7 +89,7 @@ for (const [layout, device] of [
       await page.waitForTimeout(3000);
       await buy(page);
       await frame.locator('#pay').click();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/:\d+\/$/);
       expect(await grants(request, viewer)).toBe(1);
     });
   });
@@ -164,7 +164,7 @@ test.describe('checkout roads', () => {
     // The third card stands turned away until its bullet brings it to the middle.
     await page.locator('app-root app-packages swiper-container .swiper-pagination-bullet').nth(2).click();
     await buy(page, PACKAGES.starter);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     // The application has started again on home before the viewer pays in the other window and comes back.
     await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
@@ -175,7 +175,7 @@ test.describe('checkout roads', () => {
     await weekly.locator('[data-action="apply-coupon"]').click();
     await expect(weekly.locator('[data-field="discounted-price"]')).toHaveText('₹ 0');
     await buy(page);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await grants(request, viewer)).toBe(1);
     expect(await grantRequests(standIn)).toBe(2);
     await expect(page.locator('app-payment')).toHaveCount(0);
@@ -195,7 +195,7 @@ test.describe('checkout seams', () => {
     const stripe = await popup;
     await toMiddle(page, 2);
     await buy(page, PACKAGES.starter);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     // The application has started again on home before the viewer pays in the other window and comes back.
     await expect(page.locator('app-root [data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
     expect(await grants(request, viewer, PACKAGES.starter)).toBe(1);
@@ -226,7 +226,7 @@ test.describe('checkout seams', () => {
     expect(JSON.parse((await pending(page))!)).toHaveLength(2);
     await first.locator('#pay').click();
     await refocus(page);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await grants(request, viewer)).toBe(1);
     expect(JSON.parse((await pending(page))!)).toHaveLength(1);
   });
@@ -322,7 +322,7 @@ test.describe('checkout faults', () => {
     expect(await grants(request, viewer)).toBe(0);
     expect(await pending(page)).not.toBeNull();
     await refocus(page);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await grants(request, viewer)).toBe(1);
   });
 

@@ -136,7 +136,7 @@ test.describe('packages on a television', () => {
     await page.screenshot({ path: info.outputPath('packages-tv-starter.png') });
     await expect.poll(() => arrow('button-prev')).not.toBe('none');
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await grantsOf(request, viewer.token!, viewer._id, PACKAGES.starter)).toBe(1);
   });
 });

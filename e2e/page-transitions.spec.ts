@@ -31,13 +31,13 @@ test.describe('page changes on a phone', () => {
   test.use(PHONE);
 
   test('the browser back and forward buttons slide the pages; switching tabs and See All change them at once', async ({ page }) => {
-    await openHome(page, '/home');
+    await openHome(page, '/');
     await watchPageAnimations(page);
     await page.locator('app-root ion-tab-button', { hasText: 'Search' }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect(screen(page, 'search')).not.toHaveClass(/ion-page-hidden/);
     await page.locator('app-root ion-tab-button', { hasText: 'Home' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     expect(await pageAnimations(page)).toBe(0);
     // See All opens its page in place of the tabs (a root navigation).
     await page.locator('app-root .channels .channel', { hasText: 'Movies' }).click();

@@ -6,7 +6,7 @@ const TAB = (name: string) => ['nav-tabs', name];
 // address → screens shown (outermost first) and the address the window ends at.
 const TABLE: [string, string[], string][] = [
   ['/', TAB('home'), '/'],
-  ['/home', TAB('home'), '/home'],
+  ['/home', TAB('home'), '/'],
   ['/search', TAB('search'), '/search'],
   ['/mylist', TAB('hot'), '/mylist'],
   ['/more', TAB('more'), '/more'],

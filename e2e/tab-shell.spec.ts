@@ -53,7 +53,7 @@ test.describe('tab shell layout by window width', () => {
     for (const [label, path] of [
       ['Search', /\/search$/],
       ['More', /\/more$/],
-      ['Home', /\/home$/],
+      ['Home', /:\d+\/$/],
     ] as const) {
       await page.locator('ion-tab-button', { hasText: label }).click();
       await expect(page).toHaveURL(path);

@@ -23,9 +23,9 @@ const MODULES = [
       'declares no side-effect-free modules, so whatever imports the index brings',
       'all of them into start-up. This module re-exports only what our code and the',
       "kit's Angular layer import from it, from the modules that define them; the",
-      'page transitions then load only with the first page change that animates',
-      '(page-transitions.js) or an overlay that animates, and the overlay',
-      'controllers with the first overlay (overlay-controllers.js).',
+      "page transitions then load only when the kit's outlet or an overlay first",
+      'animates (the kit fetches them itself), and the overlay controllers with the',
+      'first overlay (overlay-controllers.js).',
       WRITTEN,
     ],
     names: () => indexImports(ROOT),
@@ -34,15 +34,6 @@ const MODULES = [
     path: `${CORE}/overlay-controllers.js`,
     comment: ["The kit's overlay controllers, fetched with the first overlay (see overlays.ts).", WRITTEN],
     names: () => ['alertController', 'modalController', 'toastController'],
-  },
-  {
-    path: `${CORE}/page-transitions.js`,
-    comment: [
-      "The kit's page transitions (its ios and md looks), fetched by our router",
-      'outlet with the first page change that animates.',
-      WRITTEN,
-    ],
-    names: () => ['iosTransitionAnimation', 'mdTransitionAnimation'],
   },
 ];
 

@@ -4,9 +4,9 @@
 // declares no side-effect-free modules, so whatever imports the index brings
 // all of them into start-up. This module re-exports only what our code and the
 // kit's Angular layer import from it, from the modules that define them; the
-// page transitions then load only with the first page change that animates
-// (page-transitions.js) or an overlay that animates, and the overlay
-// controllers with the first overlay (overlay-controllers.js).
+// page transitions then load only when the kit's outlet or an overlay first
+// animates (the kit fetches them itself), and the overlay controllers with the
+// first overlay (overlay-controllers.js).
 // Written by `npm run kit:entries` from the installed kit's components index: do not edit.
 export {
   a as LIFECYCLE_DID_ENTER,

@@ -1,11 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { KIT_INDEX, KIT_MODULES, indexImports, reExports } from '../../../../scripts/kit-index.mjs';
 
-const ours = [
-  'src/app/interface-kit/core/components-entry.js',
-  'src/app/interface-kit/core/overlay-controllers.js',
-  'src/app/interface-kit/core/page-transitions.js',
-];
+const ours = ['src/app/interface-kit/core/components-entry.js', 'src/app/interface-kit/core/overlay-controllers.js'];
 
 describe('the slim stand-in for the kit components index', () => {
   const kit = reExports(readFileSync(KIT_INDEX, 'utf8'), './');

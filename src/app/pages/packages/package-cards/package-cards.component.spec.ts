@@ -154,7 +154,7 @@ describe('PackagesCardsComponent', () => {
       }
       if (road === 'bank') {
         expect(t.grant).toHaveBeenCalledWith({ pkgId: 'p1', validity: 30 }, 'o1');
-        expect(t.load).toHaveBeenCalledWith('/home');
+        expect(t.load).toHaveBeenCalledWith('/');
       }
     });
   }
@@ -326,6 +326,6 @@ describe('PackagesCardsComponent', () => {
     t.getOrder.mockResolvedValueOnce({ data: { status: 'payment_verified' } });
     await card.tabActivation();
     expect(t.grant).toHaveBeenCalledWith({ pkgId: 'p1', validity: 30 }, 'o1');
-    expect(t.load).toHaveBeenCalledWith('/home');
+    expect(t.load).toHaveBeenCalledWith('/');
   });
 });

@@ -314,7 +314,7 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
     return request;
   }
 
-  /** Records the package once; on success (true) a toast, then the application loads anew at "/home". */
+  /** Records the package once; on success (true) a toast, then the application loads anew at home, "/". */
   async setUserPackage(packages: GrantEntry, orderId?: string): Promise<boolean> {
     try {
       if (!(await this.grants.grant(packages, orderId))) return false;
@@ -323,7 +323,7 @@ export class PackagesCardsComponent implements OnInit, OnDestroy {
       return false;
     }
     void this.presentToast(PURCHASED_TOAST);
-    this.pageLoad.load('/home');
+    this.pageLoad.load('/');
     return true;
   }
 

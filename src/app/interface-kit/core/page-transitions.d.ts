@@ -1,1 +1,0 @@
-export { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
