@@ -131,7 +131,7 @@ describe('DpadHandlerService', () => {
     expect(scrolled).toEqual(['row-a', 'a0']);
   });
 
-  it('up from row 0 ends the focus, scrolls headId into view and keeps the last highlight', () => {
+  it('up from row 0 ends the focus, scrolls headId into view and takes the highlight away; Enter then runs the default action', () => {
     const service = setUp();
     service.elementArr = grid();
     service.headId = 'head';
@@ -143,9 +143,12 @@ describe('DpadHandlerService', () => {
     press(service, 38);
     expect(service.elementArrI).toBe(-1);
     expect(scrolled.at(-1)).toBe('head');
-    expect(bordered()).toEqual(['a1']);
+    expect(bordered()).toEqual([]);
     press(service, 13);
     expect(enter).toHaveBeenCalledTimes(1);
+    // Down shows the highlight again on the first row.
+    press(service, 40);
+    expect(bordered()).toEqual(['a0']);
   });
 
   it('Enter runs the element action, else clicks it; the highlight stays', () => {

@@ -205,6 +205,8 @@ export class DpadHandlerService {
     }
 
     if (this.elementArrI < 0) {
+      // Above the first row nothing is focused, so nothing shows a highlight: Enter runs the default action.
+      this.clearHighlight();
       if (this.headId) this.scrollToBottomEdge(this.byId(this.headId));
     } else {
       this.highlightById(this.focused());
