@@ -39,7 +39,9 @@ export class InfoPageComponent implements OnInit, OnDestroy {
   /** Runs before the remote's grid handler, which then gets only the keys this one leaves. */
   private readonly keyListener = (event: KeyboardEvent) => {
     const text = this.text?.nativeElement;
-    if (!text || this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
+    // Only while this screen is shown: one left below another in the stack is not drawn.
+    if (!text || text.getClientRects().length === 0) return;
+    if (this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
     const focused = this.dpad.elementArrI >= 0;
     if (event.key === 'ArrowDown') {
       if (focused) this.dropHighlight();
