@@ -204,6 +204,28 @@ describe('DpadHandlerService', () => {
       expect(toggles).toEqual([13, 85, 13, 13]);
     });
 
+    for (const [code, name] of [
+      [13, 'Enter'],
+      [37, 'Left'],
+      [39, 'Right'],
+    ] as const) {
+      it(`without a default action, ${name} shows the highlight on row 0 and presses nothing`, () => {
+        const service = setUp();
+        service.elementArr = grid();
+        const clicks = addElements(ALL_IDS);
+        press(service, code);
+        expect([service.elementArrI, service.elementArrJ, bordered(), clicks]).toEqual([0, 0, ['a0'], []]);
+      });
+    }
+
+    it('without a default action, a media key does nothing', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      for (const code of [85, 126, 127]) press(service, code);
+      expect([service.elementArrI, bordered()]).toEqual([-1, []]);
+    });
+
     it('a key named "Enter" with another code focuses row 0', () => {
       const service = setUp();
       service.elementArr = grid();

@@ -158,12 +158,13 @@ export class DpadHandlerService {
     event.preventDefault();
 
     if (this.elementArrI < 0) {
-      const name = DEFAULT_ACTION_OF[code];
-      if (name !== undefined) {
-        const handler = this.defaultAction[name];
-        if (typeof handler === 'function') handler();
+      const handler = this.defaultAction[DEFAULT_ACTION_OF[code] ?? ''];
+      if (typeof handler === 'function') {
+        handler();
         return;
       }
+      // A media key without an action does nothing; an arrow or Enter shows the highlight, acting on nothing.
+      if (MEDIA_KEYS.includes(code)) return;
       // An empty grid (rows still loading, or none to show) has nothing to focus.
       if (!this.elementArr[0]?.length) return;
       this.elementArrI = 0;
