@@ -44,6 +44,8 @@ export class InfoPageComponent implements OnInit, OnDestroy {
     if (this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
     const focused = this.dpad.elementArrI >= 0;
     if (event.key === 'ArrowDown') {
+      // A text with nothing more below leaves Down to the grid, which shows the back control's highlight.
+      if (!focused && text.scrollTop + text.clientHeight >= text.scrollHeight - 1) return;
       if (focused) this.dropHighlight();
       text.scrollBy?.({ top: TELEVISION_SCROLL_STEP });
     } else if (event.key === 'ArrowUp' && (text.scrollTop > 0 || focused)) {
