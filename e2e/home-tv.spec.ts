@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { TELEVISION } from './helpers/devices';
+import { TELEVISION, pressBack } from './helpers/devices';
 import { homeRow, openHome } from './helpers/home';
 import './helpers/test-hooks';
 
@@ -85,8 +85,9 @@ test.describe('home screen on a television', () => {
     await expect(page.locator('.channel.active')).toHaveText('Movies', { timeout: 15_000 });
     await expect.poll(() => grid(page)).toEqual(movies);
 
-    // A new start restores the saved grid before the channel list has even arrived. The browser's
-    // own request is the late one: the server's render asks for the list before the page exists.
+    // A new start restores the saved grid before the channel list has even arrived, as far as it is
+    // drawn: the header, whose Down then works. The browser's own request is the late one: the
+    // server's render asks for the list before the page exists.
     await page.route(
       '**/channels',
       async (route) => {
@@ -96,12 +97,74 @@ test.describe('home screen on a television', () => {
       { times: 1 },
     );
     await page.reload();
-    await expect.poll(() => grid(page), { timeout: 3000 }).toEqual(movies);
+    await expect.poll(() => grid(page), { timeout: 3000 }).toEqual([HEADER_IDS]);
     expect(await page.locator('[data-page="home"] app-catalogue-row').count()).toBe(0);
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => highlighted(page)).toEqual(['homePage']);
     // Then the first channel's rows replace it.
     await expect.poll(async () => (await grid(page))[1]?.length, { timeout: 15_000 }).toBe(3);
     await expect(page.locator('.channel.active')).toHaveText('Home');
+  });
+
+  for (const slowRows of [false, true]) {
+    test(`keys as soon as the first row shows${slowRows ? ', its answer slowed' : ''}: the grid names only drawn elements, and Enter opens the highlighted tile`, async ({
+      page,
+    }) => {
+      // Each frame, the ids of the grid (the header's aside) that name no element of the page.
+      await page.addInitScript(() => {
+        const w = window as unknown as {
+          __undrawn: string[];
+          __streamTest?: { dpad(): { elementArr: { id: string; type?: string }[][] } };
+        };
+        w.__undrawn = [];
+        const check = () => {
+          for (const row of w.__streamTest?.dpad().elementArr ?? [])
+            for (const el of row) if (el.type !== 'header' && !document.getElementById(el.id)) w.__undrawn.push(el.id);
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      if (slowRows)
+        await page.route(
+          `**/channels/${CHANNEL_IDS[0]}*`,
+          async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 2500));
+            await route.continue();
+          },
+          { times: 1 },
+        );
+      await page.goto('/');
+      await expect(page.locator('[data-page="home"] app-catalogue-row').first()).toBeVisible({ timeout: 15_000 });
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+      const [target] = await highlighted(page);
+      expect(target).toMatch(/_0_0$/);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => new URL(page.url()).pathname).toContain(`-${target.split('_')[0]}-`);
+      expect(await page.evaluate(() => [...new Set((window as unknown as { __undrawn: string[] }).__undrawn)])).toEqual([]);
+    });
+  }
+
+  test('entered under an open modal: the modal keeps the one highlight while the rows arrive; Back closes it and the page takes the keys', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.__streamTest);
+    void page.evaluate(() => window.__streamTest!.presentHtmlPage({ title: 'notice', content: '<p>Read me</p>' }));
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('[data-page="renderer"] p')).toHaveText('Read me');
+    await expect(modal).not.toHaveClass(/overlay-hidden/);
+    await page.keyboard.press('ArrowDown');
+    const lit = () => page.locator('.dpad-focus').evaluateAll((els) => els.map((el) => el.id || el.tagName.toLowerCase()));
+    expect(await lit()).toHaveLength(1);
+    await expect(modal.locator('.dpad-focus')).toHaveCount(1);
+    // The rows arrive and the grid is rebuilt under the modal.
+    await gridBuilt(page);
+    expect(await lit()).toHaveLength(1);
+    await expect(modal.locator('.dpad-focus')).toHaveCount(1);
+    await pressBack(page);
+    await expect(modal).toHaveCount(0);
+    expect((await lit()).length).toBeLessThanOrEqual(1);
+    await page.keyboard.press('ArrowDown');
+    expect(await lit()).toEqual(['homePage']);
   });
 });

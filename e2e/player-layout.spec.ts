@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/test';
 import { DESKTOP } from './helpers/home';
 import { openPlayer, player, rowAddress } from './helpers/player';
+import { pressBack } from './helpers/devices';
 
 const SEVEN = '64b7f0c2a1d2e3f405c2000f';
 const SIX = '64b7f0c2a1d2e3f405c20009'; // Cartoons
@@ -149,16 +150,7 @@ test.describe('the wide player as a viewer sees it', () => {
     await expect(panel).toHaveCount(0);
     await open();
     // The phone's Back, as the kit hands it to the handler of the highest priority.
-    await page.evaluate(() => {
-      const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-        }),
-      );
-      handlers.sort((a, b) => b.priority - a.priority);
-      handlers[0]?.handler(() => undefined);
-    });
+    await pressBack(page);
     await expect(panel).toHaveCount(0);
     expect(page.url()).toBe(address);
   });

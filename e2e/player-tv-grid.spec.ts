@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
-import { TELEVISION } from './helpers/devices';
+import { TELEVISION, pressBack } from './helpers/devices';
 import { openHome } from './helpers/home';
 import { embeddedPage, navigateInApp, player, playerAddress, received, report } from './helpers/player';
 import { STAND_IN } from './helpers/stand-in';
@@ -93,6 +93,45 @@ test.describe('player grid on a television', () => {
     expect(await highlighted(page)).toEqual(['player_cast_0']);
     await page.keyboard.press('Enter');
     await expect(player(page).locator('[data-player-cast-panel] h2')).toContainText('Watch More Videos Of');
+  });
+
+  test('the more-from-cast panel takes the remote: the arrows move among Close and its tiles, Back closes it onto the cast member, Enter opens the highlighted tile', async ({
+    page,
+  }) => {
+    await page.goto(playerAddress(LOWMOOR));
+    await expect.poll(async () => (await grid(page))[1], { timeout: 15_000 }).toEqual(['player_cast_0']);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual(['player_cast_0']);
+    const panel = player(page).locator('[data-player-cast-panel]');
+    /** Every highlighted element, the panel's included: its tiles by video, Close by its text. */
+    const lit = () =>
+      page.locator('.dpad-focus').evaluateAll((els) => els.map((el) => el.id || el.getAttribute('data-video') || el.textContent?.trim()));
+    const openPanel = async () => {
+      await page.keyboard.press('Enter');
+      await expect(panel.locator('.cast-tile').first()).toBeVisible();
+    };
+    await openPanel();
+    const tiles = await panel.locator('.cast-tile').evaluateAll((els) => els.map((el) => el.getAttribute('data-video')));
+    expect(tiles.length).toBeGreaterThan(0);
+    await page.keyboard.press('ArrowDown');
+    expect(await lit()).toEqual(['Close']);
+    await page.keyboard.press('ArrowRight');
+    expect(await lit()).toEqual([tiles[0]]);
+    // Up goes back to Close; the page's grid behind stays where it was.
+    await page.keyboard.press('ArrowUp');
+    expect(await lit()).toEqual(['Close']);
+    expect(await page.evaluate(() => window.__streamTest!.dpad().pastId)).toBe('player_cast_0');
+    await pressBack(page);
+    await expect(panel).toHaveCount(0);
+    expect(await lit()).toEqual(['player_cast_0']);
+    const address = page.url();
+    await openPanel();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toContain(`-${tiles[0]}-`);
+    expect(page.url()).not.toBe(address);
   });
 
   test('a "-playlist" address whose only Continue Watching entry is the video on screen: Down does nothing, the keys keep their actions', async ({

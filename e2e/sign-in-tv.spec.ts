@@ -1,5 +1,5 @@
 import { expect, test } from './helpers/test';
-import { TELEVISION } from './helpers/devices';
+import { TELEVISION, pressBack } from './helpers/devices';
 import { INDIA, OTP, VIEWERS, auth } from './helpers/sign-in';
 import { STAND_IN } from './helpers/stand-in';
 import './helpers/test-hooks';
@@ -85,6 +85,16 @@ test.describe('sign-in on a television: the remote through the code step and the
     expect(await highlighted(page)).toEqual(['verifyOtp']);
   }
 
+  /** Signs the viewer without a device allowance in by the remote from the address: the device-limit alert shows. */
+  async function toDeviceLimit(page: import('@playwright/test').Page, address: string) {
+    await page.goto(address);
+    await toVerify(page, VIEWERS.busy.mobile);
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Do you want to logOut from other devices?');
+    return alert;
+  }
+
   test('the countdown ends under the highlighted Verify: "Resend OTP" shows, the highlight stays, Enter verifies', async ({
     page,
     standIn,
@@ -106,11 +116,7 @@ test.describe('sign-in on a television: the remote through the code step and the
     page,
     request,
   }) => {
-    await page.goto('/slider/packages');
-    await toVerify(page, VIEWERS.busy.mobile);
-    await page.keyboard.press('Enter');
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Do you want to logOut from other devices?');
+    const alert = await toDeviceLimit(page, '/slider/packages');
     // The first key shows the highlight on the alert's first button; the page behind gets nothing.
     await page.keyboard.press('ArrowDown');
     await expect(alert.locator('button.dpad-focus')).toHaveText('Cancel');
@@ -120,7 +126,17 @@ test.describe('sign-in on a television: the remote through the code step and the
     await expect(alert).toHaveCount(0);
     const card = auth(page).locator('[data-block="devices"]');
     await expect(card.locator('[data-device]')).toHaveCount(2);
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['logoutDevice_0'], ['logoutDevice_1']]);
+    // The card covers the rest of the screen: only its Logout buttons are in the grid, and one of them has the highlight.
+    await expect.poll(() => grid(page)).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
+    await expect.poll(() => highlighted(page)).toEqual(['logoutDevice_1']);
+    // Up past the card's first row, then Enter: Other Login behind it is neither highlighted nor pressed.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await highlighted(page)).toEqual(['logoutDevice_0']);
+    expect(await page.evaluate(() => window.__streamTest!.dpad().elementArrI)).toBe(-1);
+    await page.keyboard.press('Enter');
+    await expect(auth(page).locator('#passOtp, #userInput').first()).toBeVisible();
+    await expect(auth(page).locator('[data-block="sign-in-code"]')).toHaveCount(0);
     // Up and Down walk the card's Logout buttons.
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowUp');
@@ -133,5 +149,19 @@ test.describe('sign-in on a television: the remote through the code step and the
       await request.get(`${STAND_IN}/ott/users/${VIEWERS.busy.id}/userDevices`, { headers: { authorization: user.token } })
     ).json();
     expect(devices.data.map((d: { userDeviceId: string }) => d.userDeviceId)).not.toContain(leaving?.trim());
+  });
+
+  test("Back on the device-limit alert closes it as Cancel does, leaving one highlight, on the sign-in block's grid", async ({ page }) => {
+    const alert = await toDeviceLimit(page, '/slider');
+    await page.keyboard.press('ArrowDown');
+    expect(await highlighted(page)).toEqual(['Cancel']);
+    await pressBack(page);
+    await expect(alert).toHaveCount(0);
+    // Signed out: the entry form again, and the highlight on the grid's focused element.
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate']]);
+    await expect.poll(() => highlighted(page)).toHaveLength(1);
+    const [lit] = await highlighted(page);
+    expect(lit).toBe(await page.evaluate(() => window.__streamTest!.dpad().pastId));
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeFalsy();
   });
 });

@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { APP_PORT } from './ports';
 
 /** An Android television: an Android browser wider than 900 pixels. */
@@ -9,3 +10,17 @@ export const TELEVISION = {
 
 /** The sample tenant's variant whose configuration has `showHeader` off, served from this host. */
 export const HEADERLESS_TENANT_URL = `http://127.0.0.1:${APP_PORT}`;
+
+/** The remote's (or the phone's) Back, as the kit hands it to the handler of the highest priority. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    handlers[0]?.handler(() => undefined);
+  });
+}

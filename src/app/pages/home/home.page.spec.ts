@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, afterNextRender, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
@@ -250,10 +250,20 @@ describe('HomePage', () => {
     const HEADER = ['homePage', 'myListPage', 'helpPage', 'termsConditionPage', 'contentPolicyPage', 'searchPage', 'logoutPage'];
     const ids = (grid: { id: string }[][]) => grid.map((line) => line.map((element) => element.id));
     const press = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    /** Draws a button for each id, as the screen draws its channels and tiles; returns the ids clicked. */
+    const draw = (...elementIds: string[]) => {
+      const clicked: string[] = [];
+      for (const id of elementIds) {
+        const button = document.body.appendChild(Object.assign(document.createElement('button'), { id }));
+        button.addEventListener('click', () => clicked.push(id));
+      }
+      return clicked;
+    };
 
     afterEach(() => {
       localStorage.clear();
       document.onkeydown = null;
+      document.body.innerHTML = '';
     });
 
     it('an entry while a load runs changes neither the grid that load builds nor the snapshot it saves', async () => {
@@ -266,6 +276,8 @@ describe('HomePage', () => {
         elementArrJ: 0,
       };
       localStorage.setItem(HOME_DPAD_KEY, JSON.stringify(earlier));
+      // The screen of that visit is still drawn (the tab keeps it), and this load's channel and tiles are.
+      draw('old', CHANNEL, `${hexId(1)}_0_0`, `${hexId(2)}_1_0`, `${hexId(3)}_0_1`);
       const dpad = TestBed.inject(DpadHandlerService);
       const home = create();
       home.ionViewWillEnter();
@@ -307,6 +319,7 @@ describe('HomePage', () => {
       const home = create();
       const retry = document.body.appendChild(Object.assign(document.createElement('button'), { id: RETRY_ID }));
       retry.addEventListener('click', () => home.retry());
+      draw(CHANNEL, `${hexId(1)}_0_0`);
       try {
         home.ionViewWillEnter();
         await settle();
@@ -348,6 +361,7 @@ describe('HomePage', () => {
           { _id: OTHER, name: 'kids' },
         ]),
       );
+      draw(CHANNEL, OTHER, `${hexId(1)}_0_0`, `${hexId(2)}_1_0`, `${hexId(3)}_2_0`);
       const dpad = TestBed.inject(DpadHandlerService);
       const home = create();
       home.ionViewWillEnter();
@@ -369,11 +383,58 @@ describe('HomePage', () => {
       expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([2, 1, `${hexId(2)}_1_0`]);
     });
 
+    it('names only what is drawn: channels and rows join the grid with the render that draws them, the highlight staying put', async () => {
+      const { rows, top10, common, create } = setUp({ splashCompleted: true });
+      common.deviceType = 'androidTv';
+      // The snapshot of a visit whose screen is gone (a new start): none of its rows is drawn.
+      const earlier = { elementArr: [HEADER.map((id) => ({ id, type: 'header' })), [{ id: 'old', type: 'playlist' }]], elementArrI: -1 };
+      localStorage.setItem(HOME_DPAD_KEY, JSON.stringify(earlier));
+      const dpad = TestBed.inject(DpadHandlerService);
+      // A render of the application, as when the screen draws what has come (the screen itself has no view here).
+      const render = () => {
+        afterNextRender(() => undefined, { injector: TestBed.inject(EnvironmentInjector) });
+        TestBed.inject(ApplicationRef).tick();
+      };
+      create().ionViewWillEnter();
+      expect(ids(dpad.elementArr)).toEqual([HEADER]);
+      rows.resolve([row('Popular', [video(1), video(2)]), row('New', [video(3)])]);
+      top10.resolve([]);
+      await settle();
+      // The rows have arrived but nothing of them is drawn yet: Down stays on the header.
+      expect(ids(dpad.elementArr)).toEqual([HEADER]);
+      [40, 40].forEach(press);
+      expect([dpad.elementArrI, dpad.pastId]).toEqual([0, 'homePage']);
+      draw(CHANNEL);
+      render();
+      press(40);
+      expect(document.querySelector(`.${DPAD_FOCUS_CLASS}`)?.id).toBe(CHANNEL);
+      const first = [`${hexId(1)}_0_0`, `${hexId(2)}_1_0`];
+      const clicked = draw(...first);
+      render();
+      expect(ids(dpad.elementArr)).toEqual([HEADER, [CHANNEL], first]);
+      expect([dpad.elementArrI, document.querySelector(`.${DPAD_FOCUS_CLASS}`)?.id]).toEqual([1, CHANNEL]);
+      [40, 39].forEach(press);
+      draw(`${hexId(3)}_0_1`);
+      render();
+      const whole = [HEADER, [CHANNEL], first, [`${hexId(3)}_0_1`]];
+      expect(ids(dpad.elementArr)).toEqual(whole);
+      expect(document.querySelector(`.${DPAD_FOCUS_CLASS}`)?.id).toBe(first[1]);
+      press(13);
+      expect(clicked).toEqual([first[1]]);
+      expect(ids(JSON.parse(localStorage.getItem(HOME_DPAD_KEY)!).elementArr)).toEqual(whole);
+      // The next screen sets its grid before this one has been told it is leaving: renders leave that grid alone.
+      const next = [[{ id: 'next' }]];
+      dpad.elementArr = next;
+      render();
+      expect(dpad.elementArr).toBe(next);
+    });
+
     it('a channel without rows keeps the base and the earlier snapshot', async () => {
       const { rows, top10, common, create } = setUp({ splashCompleted: true });
       common.deviceType = 'androidTv';
       const earlier = JSON.stringify({ elementArr: [[{ id: 'old', type: 'playlist' }]], elementArrI: -1, elementArrJ: -1 });
       localStorage.setItem(HOME_DPAD_KEY, earlier);
+      draw(CHANNEL);
       const dpad = TestBed.inject(DpadHandlerService);
       create().ionViewWillEnter();
       rows.resolve([row('Empty', [])]);

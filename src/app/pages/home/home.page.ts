@@ -6,9 +6,11 @@ import {
   OnDestroy,
   OnInit,
   PendingTasks,
+  afterEveryRender,
   afterNextRender,
   inject,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -132,6 +134,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private readonly pendingTasks = inject(PendingTasks);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   /** Made at each entry, ended when the screen is left. */
   private splashSubscription: Subscription | undefined;
   /** From each entry until the screen is left: the remote-control grid is this screen's. */
@@ -142,6 +145,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     this.common.blockMultipleClicks = false;
     this.common.tab = 'home';
     this.watchLaterToggle.markReverted.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
+    // Channels and rows are drawn a while after they arrive, and in steps: the remote reaches each once it is drawn.
+    afterEveryRender(() => this.handDrawnGrid(false));
   }
 
   /** The layout follows the window's width: a resize draws the screen again. */
@@ -278,7 +283,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
         // "Try again" is the remote's way on from here.
         if (this.onScreen) {
           this.dpad.regDpH();
-          this.dpad.setGrid([[...this.dpad.headerElementArr], [{ id: RETRY_ID, type: 'retry' }]]);
+          this.handOver([[...this.dpad.headerElementArr], [{ id: RETRY_ID, type: 'retry' }]]);
         }
         throw err;
       }
@@ -332,10 +337,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     } finally {
       // Without rows the grid keeps its base, and the snapshot of an earlier load stays.
       // A screen shown since then has filled the grid with its own: it is left alone.
-      if (this.onScreen) {
-        this.dpad.setGrid(grid);
-        if (saved) this.dpad.setToLocalStorage(HOME_DPAD_KEY);
-      }
+      if (this.onScreen) this.handOver(grid, saved);
       this.loadingChannels = true;
       this.changeDetector.markForCheck();
     }
@@ -357,7 +359,7 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
     // The row's new items are drawn, and the remote reaches them.
     this.changeDetector.markForCheck();
     if (this.onScreen && this.loadingChannels)
-      this.dpad.setGrid([...this.dpadBase(), ...this.playlists.map((row, j) => this.dpadRow(row, j))]);
+      this.handOver([...this.dpadBase(), ...this.playlists.map((row, j) => this.dpadRow(row, j))], this.snapshotDue);
   }
 
   async getVideos(rowId: string | undefined, index: number): Promise<void> {
@@ -543,7 +545,44 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       this.dpad.setup();
       this.dpad.pastId = pastId;
     }
-    this.dpad.setGrid(this.dpadBase());
+    this.handOver(this.dpadBase());
+  }
+
+  /**
+   * Hands a rebuilt grid to the remote. On a television the remote gets only the elements of it
+   * that are drawn (the header's always), and the others after the render that draws them; the
+   * highlight stays on its element throughout. With `snapshot`, each hand-over saves the snapshot.
+   */
+  private handOver(grid: DpadGrid, snapshot = false): void {
+    this.wholeGrid = grid;
+    this.snapshotDue = snapshot;
+    if (this.onTelevision) this.handDrawnGrid(true);
+    else this.dpad.setGrid(grid);
+  }
+
+  /**
+   * The drawn part of the whole grid to the remote: at a rebuild, and after a render when it differs
+   * from the grid last handed over, unless another screen has set its own grid since.
+   */
+  private handDrawnGrid(rebuilt: boolean): void {
+    if (!this.onScreen || !this.onTelevision) return;
+    if (!rebuilt && this.dpad.elementArr !== this.handed) return;
+    const drawn = this.wholeGrid
+      .map((row) => row.filter((element) => element.type === 'header' || this.document.getElementById(element.id)))
+      .filter((row) => row.length > 0);
+    if (!rebuilt && sameIds(drawn, this.dpad.elementArr)) return;
+    this.handed = drawn;
+    this.dpad.setGrid(drawn);
+    if (!this.snapshotDue) return;
+    try {
+      this.dpad.setToLocalStorage(HOME_DPAD_KEY);
+    } catch (err) {
+      console.warn('Remote grid not saved:', describeError(err));
+    }
+  }
+
+  private get onTelevision(): boolean {
+    return this.common.deviceType === 'androidTv';
   }
 
   /** The header row, then the channels. */
@@ -560,10 +599,18 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private clearDpadGrid(): void {
     this.dpad.elementArr = [];
     this.dpad.pastId = undefined;
+    this.wholeGrid = [];
+    this.snapshotDue = false;
   }
 
+  /** The snapshot of the last visit, of which the remote gets what is drawn. */
   private restoreDpadGrid(): void {
+    const before = this.dpad.elementArr;
     this.dpad.updateDpadDataFromLocal(HOME_DPAD_KEY);
+    if (this.dpad.elementArr === before) return;
+    this.wholeGrid = this.dpad.elementArr;
+    this.snapshotDue = false;
+    this.handDrawnGrid(true);
   }
 
   // ---- adverts ----
@@ -582,6 +629,12 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private destroyed = false;
   /** True from an entry's load until its grid is first built. */
   private freshGrid = true;
+  /** The grid of the latest load, rebuild or restored snapshot, drawn or not. */
+  private wholeGrid: DpadGrid = [];
+  /** The whole grid came from a load with rows: its hand-overs save the snapshot. */
+  private snapshotDue = false;
+  /** The grid this screen last gave the remote; a different one there is another screen's. */
+  private handed: DpadGrid | undefined;
 
   /**
    * The rows appear a moment after they arrive; at once in a server render,
@@ -622,4 +675,9 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
       { injector: this.injector },
     );
   }
+}
+
+/** The two grids name the same elements in the same places. */
+function sameIds(a: DpadGrid, b: DpadGrid): boolean {
+  return a.length === b.length && a.every((row, i) => row.length === b[i].length && row.every((element, j) => element.id === b[i][j].id));
 }

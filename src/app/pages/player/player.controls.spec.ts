@@ -3,6 +3,7 @@ import { NO_ERRORS_SCHEMA, PendingTasks } from '@angular/core';
 import { CommonModule, DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router } from '@angular/router';
 import { AdmobService } from '../../services/admob/admob.service';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
@@ -35,7 +36,11 @@ const TRAILER = 'https://media.example/trailer';
  * The player's template drawn over a platform row, with the details of one
  * video and nothing loaded: the frame and the rows stay out (unknown elements).
  */
-async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefined as string | undefined, urls = true } = {}) {
+async function draw(
+  row: PlatformRow,
+  shown: VideoRecord,
+  { osVersion = undefined as string | undefined, urls = true, realRemote = false } = {},
+) {
   const decision = { attach: vi.fn(), detach: vi.fn(), trailerPlay: false, existUser: false };
   TestBed.configureTestingModule({
     imports: [CommonModule],
@@ -44,6 +49,7 @@ async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefine
     providers: [
       provideChangeDetectorStub(),
       provideHttpClient(),
+      ...(realRemote ? [provideHttpClientTesting()] : []),
       { provide: PlatformService, useFactory: () => new FakePlatform(row) },
       { provide: CommonService, useValue: { tab: '', deviceType: row === PLATFORM_ROWS['television'] ? 'androidTv' : '' } },
       {
@@ -66,7 +72,7 @@ async function draw(row: PlatformRow, shown: VideoRecord, { osVersion = undefine
         WatchHistoryService,
         ShareSheetService,
         CastSenderService,
-        DpadHandlerService,
+        ...(realRemote ? [] : [DpadHandlerService]),
         PendingTasks,
       ].map((provide) => ({ provide, useValue: {} })),
     ],
@@ -174,4 +180,78 @@ describe('PlayerPage description', () => {
     for (const part of parts) expect(part.querySelector('img, b')).toBeNull();
     expect([parts[0].textContent, parts[1].textContent?.trim()]).toEqual([markup, markup]);
   });
+});
+
+describe('PlayerPage more-from-cast panel on the remote', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: every element counts as drawn.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    Element.prototype.scrollIntoView = () => undefined;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+    document.onkeydown = null;
+  });
+
+  const key = (keyCode: number, key = '') => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, key, bubbles: true }));
+  const highlighted = () =>
+    [...document.querySelectorAll('.dpad-focus')].map((el) => el.id || el.getAttribute('data-video') || el.textContent?.trim());
+  const others = [video(5), video(6)];
+
+  /** The player on a television with one cast member, highlighted by the remote; Enter opens the panel with two videos. */
+  async function openPanel() {
+    const drawnPage = await draw(PLATFORM_ROWS['television'], video(1, { casts: [{ name: 'Ana' }] }), { realRemote: true });
+    const { fixture, page } = drawnPage;
+    const dpad = TestBed.inject(DpadHandlerService);
+    const toggle = vi.fn();
+    dpad.defaultAction = { enter: toggle };
+    dpad.setGrid([[{ id: 'player_cast_0', type: 'cast' }]]);
+    key(40);
+    expect(highlighted()).toEqual(['player_cast_0']);
+    key(13);
+    fixture.detectChanges();
+    TestBed.inject(HttpTestingController)
+      .expectOne((request) => request.url.includes('/drives/videos/'))
+      .flush({ data: others });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(document.querySelectorAll('[data-player-cast-panel] .cast-tile')).toHaveLength(2);
+    return { ...drawnPage, dpad, toggle };
+  }
+
+  it('the arrows move among Close and the tiles, Enter opens the highlighted tile, the page behind gets nothing', async () => {
+    const { page, dpad, toggle } = await openPanel();
+    const details = vi.spyOn(page, 'details').mockImplementation(() => undefined);
+    key(40);
+    expect(highlighted()).toEqual(['Close']);
+    key(39);
+    key(39);
+    key(39); // the last stays
+    expect(highlighted()).toEqual([others[1]._id]);
+    key(37);
+    expect(highlighted()).toEqual([others[0]._id]);
+    key(13);
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(details.mock.calls[0][0]).toBe(others[0]);
+    expect([toggle.mock.calls.length, dpad.elementArrI, dpad.elementArrJ]).toEqual([0, 0, 0]);
+  });
+
+  for (const [how, closeIt] of [
+    ['Enter on Close', () => key(13)],
+    ['Escape', () => key(27, 'Escape')],
+  ] as const) {
+    it(`${how} closes it and the highlight is back on the cast member, the only one: Enter opens the panel again`, async () => {
+      const { fixture, toggle } = await openPanel();
+      key(40);
+      expect(highlighted()).toEqual(['Close']);
+      closeIt();
+      expect(document.querySelector('[data-player-cast-panel]')).toBeNull();
+      expect(highlighted()).toEqual(['player_cast_0']);
+      key(13);
+      fixture.detectChanges();
+      expect(document.querySelector('[data-player-cast-panel]')).not.toBeNull();
+      expect(toggle).not.toHaveBeenCalled();
+    });
+  }
 });

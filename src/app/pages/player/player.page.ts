@@ -185,6 +185,11 @@ export class PlayerPage extends PlayerState implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
+  /** Draws the screen's changes at once (an element removed now, not at the next frame). */
+  drawNow(): void {
+    if (!this.destroyed) this.changeDetector.detectChanges();
+  }
+
   // ---- layout ----
 
   get television(): boolean {

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { buildExtras, environment } from '../../../environments/environment';
 import { VideoRecord } from '../../services/catalogue/catalogue.model';
 import { CommonService } from '../../services/common/common.service';
+import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { describeError } from '../../services/errors';
 import { openInNewWindow, safeWebAddress } from '../../services/links/external-link';
 import { CastSenderService } from '../../services/native/cast-sender.service';
@@ -72,6 +73,7 @@ export class TrailerShareCast {
   private readonly router = inject(Router);
   private readonly kit = inject(Platform);
   private readonly document = inject(DOCUMENT);
+  private readonly dpad = inject(DpadHandlerService);
   /** Counts presses on cast members: only the last one's answer fills the panel. */
   private castPresses = 0;
 
@@ -210,11 +212,15 @@ export class TrailerShareCast {
     page.redraw();
   }
 
-  /** Closes the more-from-cast panel. */
+  /**
+   * Closes the more-from-cast panel. While open it takes the remote (it bears `data-remote-overlay`);
+   * once it is gone the remote's highlight is back on the cast member that opened it.
+   */
   close(): void {
     this.page.castPanelOpen = false;
     this.endPanelDismissal();
-    this.page.redraw();
+    this.page.drawNow();
+    this.dpad.restoreHighlight();
   }
 
   /** A tile of the panel opens its video; the panel goes with the screen. */

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
@@ -215,6 +215,8 @@ describe('SliderPage', () => {
         verify: vi.fn((_code: unknown) => new Promise(() => undefined)),
         resendauth: vi.fn((_username: string) => new Promise(() => undefined)),
       };
+      // The devices card's Logout: this device's registration takes the place of the one logged out.
+      const devices = { logOutDevice: vi.fn(async (_id: string) => ({})), addNewDevice: vi.fn(async () => ({})) };
       TestBed.configureTestingModule({
         declarations: [SliderPage, AuthComponent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -230,10 +232,12 @@ describe('SliderPage', () => {
           { provide: TimeZoneService, useValue: fixedTimeZone('Asia/Kolkata') },
           { provide: Router, useValue: { url: '/slider' } },
           { provide: SocialSignInService, useValue: { finishProviderAnswer: () => undefined } },
+          { provide: UserDeviceService, useValue: devices },
           // Not reached on the way to the code step.
-          ...[UserDeviceService, PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map(
-            (provide) => ({ provide, useValue: {} }),
-          ),
+          ...[PlaylistService, KeyValueStoreService, HttpClient, ToastController, AlertController, ModalController].map((provide) => ({
+            provide,
+            useValue: {},
+          })),
         ],
       });
       const fixture = TestBed.createComponent(SliderPage);
@@ -304,21 +308,56 @@ describe('SliderPage', () => {
       expect(users.resendauth).not.toHaveBeenCalled();
     });
 
-    it("the devices card: a row for each device's Logout, which Enter presses", async () => {
-      const { fixture, element, common } = await drawn();
-      const auth = fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
-      const logout = vi.spyOn(auth, 'logoutDevice').mockResolvedValue(undefined);
+    const authOf = (fixture: ComponentFixture<SliderPage>) =>
+      fixture.debugElement.query((node) => node.componentInstance instanceof AuthComponent).componentInstance as AuthComponent;
+    /** The devices card opens, as Continue of the device-limit alert opens it, listing two devices. */
+    const openDevicesCard = (auth: AuthComponent, common: { showModal: boolean }) => {
       auth.deviceStep.userDevices = [
         { _id: 'd1', userDeviceId: 'living-room-tv' },
         { _id: 'd2', userDeviceId: 'phone' },
       ] as never;
       common.showModal = true;
       auth.rowsChanged();
+    };
+
+    it("the devices card: a row for each device's Logout, which Enter presses", async () => {
+      const { fixture, element, common } = await drawn();
+      const auth = authOf(fixture);
+      const logout = vi.spyOn(auth, 'logoutDevice').mockResolvedValue(undefined);
+      openDevicesCard(auth, common);
       fixture.detectChanges();
       press(DOWN, DOWN, DOWN);
       expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_1');
       press(ENTER);
       expect(logout).toHaveBeenCalledWith('d2');
+    });
+
+    it('the devices card covers the rest: the grid is its Logout buttons, not Other Login; the grid is rebuilt as it closes', async () => {
+      const { fixture, element, common } = await drawn();
+      const dpad = TestBed.inject(DpadHandlerService);
+      const ids = () => dpad.elementArr.map((row) => row.map((target) => target.id));
+      const auth = authOf(fixture);
+      const lit: string[] = [];
+      const watch = () => lit.push(...[...element.querySelectorAll('.dpad-focus')].map((el) => el.id));
+      press(ENTER, DOWN, DOWN);
+      expect(element.querySelector('.dpad-focus')?.id).toBe('userInput');
+      // The alert's Continue: the card opens over the login card.
+      openDevicesCard(auth, common);
+      expect(ids()).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
+      watch();
+      for (const key of [UP, UP, ENTER, DOWN, DOWN, UP]) {
+        press(key);
+        watch();
+      }
+      expect(lit).not.toContain('otherLogin');
+      expect(common.showLogin).toBe(true); // Enter with nothing focused left the login card behind as it was
+      expect(element.querySelector('.dpad-focus')?.id).toBe('logoutDevice_0');
+      const gridAtLeave: string[][][] = [];
+      common.goToPage.mockImplementation(async () => void gridAtLeave.push(ids()));
+      press(ENTER);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(common.showModal).toBe(false);
+      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate']]]);
     });
 
     it('keys pressed at once after the code is sent reach the code field', async () => {

@@ -108,8 +108,11 @@ export class SliderPage implements OnInit, OnDestroy {
     this.dpad.setup();
     this.dpad.elementArrI = -1;
     this.dpad.elementArrJ = 0;
-    this.dpad.elementArr = [[OTHER_LOGIN]];
-    this.dpad.defaultAction['enter'] = () => this.showEmailLogin();
+    this.dpad.elementArr = this.dpadGrid();
+    // Other Login is behind the devices card while it shows: Enter then toggles nothing.
+    this.dpad.defaultAction['enter'] = () => {
+      if (!this.common.showModal) this.showEmailLogin();
+    };
   }
 
   /**
@@ -154,13 +157,22 @@ export class SliderPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  /** The remote's grid: Other Login, then the login card's targets while it shows, or the devices card's. */
+  /** The remote's grid, rebuilt whenever the sign-in block's targets change (the devices card opening or closing among them). */
   updateDpadGrid(): void {
     if (this.common.deviceType !== 'androidTv') return;
     // Drawn now rather than at the next frame: keys the remote sends meanwhile find the targets the grid names.
     this.cdr.detectChanges();
     // A rebuild: the highlight stays on its target ("Resend OTP" showing up never takes Verify's place).
-    this.dpad.setGrid([[OTHER_LOGIN], ...(this.auth?.dpadRows() ?? [])]);
+    this.dpad.setGrid(this.dpadGrid());
+  }
+
+  /**
+   * What the remote can reach: Other Login, then the login card's targets; while the devices card
+   * shows, only the card's Logout buttons, since it covers everything else.
+   */
+  private dpadGrid(): DpadElement[][] {
+    const rows = this.auth?.dpadRows() ?? [];
+    return this.common.showModal ? rows : [[OTHER_LOGIN], ...rows];
   }
 
   encode(url: string): string {

@@ -445,6 +445,46 @@ describe('DpadHandlerService', () => {
       expect(pressed).toHaveBeenCalledTimes(1);
     });
 
+    it('keeps the only highlight: a rebuild meanwhile draws none on the page, which has it again once the overlay closes', async () => {
+      const service = setUp();
+      service.elementArr = grid();
+      const clicks = addElements(ALL_IDS);
+      press(service, 40);
+      press(service, 39); // a1 highlighted on the page
+      const { alert } = alertWith(['OK', 'Cancel']);
+      press(service, 40);
+      service.setGrid([[{ id: 'a1' }], [{ id: 'b0' }]]);
+      expect(bordered()).toEqual(['']);
+      // The kit reports the dismissal, then marks the alert hidden.
+      alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+      alert.classList.add('overlay-hidden');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(bordered()).toEqual(['a1']);
+      press(service, 13);
+      expect(clicks).toEqual(['a1']);
+    });
+
+    it('a closed screen of its own (no kit dismissal): restoreHighlight draws the page highlight, not while another overlay is open', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      service.restoreHighlight(); // no row focused: nothing to draw
+      expect(bordered()).toEqual([]);
+      press(service, 40);
+      const panel = document.body.appendChild(document.createElement('div'));
+      panel.setAttribute('data-remote-overlay', '');
+      panel.appendChild(Object.assign(document.createElement('button'), { id: 'panelClose' }));
+      press(service, 40);
+      expect(bordered()).toEqual(['panelClose']);
+      const { alert } = alertWith(['OK']);
+      panel.remove();
+      service.restoreHighlight();
+      expect(bordered()).toEqual([]);
+      alert.remove();
+      service.restoreHighlight();
+      expect(bordered()).toEqual(['a0']);
+    });
+
     it('leaves the caret keys and letters to a text field of the overlay', () => {
       const service = setUp();
       const { alert } = alertWith(['OK']);

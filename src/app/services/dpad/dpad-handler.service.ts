@@ -32,6 +32,8 @@ export const DPAD_FOCUS_CLASS = 'dpad-focus';
  * A screen drawn over every page (as the start-up's Retry screen) takes it too by bearing `data-remote-overlay`.
  */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-picker-legacy, [data-remote-overlay]';
+/** Raised by the kit's overlays once closed; the page's highlight is drawn again after each. */
+const OVERLAY_CLOSED_EVENTS = ['ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss', 'ionPickerDidDismiss'];
 /** What the remote can press in an open overlay, in the overlay's own order. */
 const OVERLAY_CONTROLS = [
   'button:not([disabled])',
@@ -96,6 +98,11 @@ export class DpadHandlerService {
 
   constructor() {
     this.regDpH();
+    if (this.onTelevision) {
+      // The kit marks an overlay hidden just after it reports the dismissal.
+      const closed = () => setTimeout(() => this.restoreHighlight());
+      for (const name of OVERLAY_CLOSED_EVENTS) this.document.addEventListener(name, closed);
+    }
   }
 
   private get onTelevision(): boolean {
@@ -220,6 +227,11 @@ export class DpadHandlerService {
    */
   highlightById(element: DpadElement | undefined): void {
     if (!element || this.elementArrI < 0) return;
+    // An open overlay keeps the only highlight; the page's is drawn once it closes (`restoreHighlight`).
+    if (this.openOverlay()) {
+      this.pastId = element.id;
+      return;
+    }
     this.clearHighlight();
     const target = this.byId(element.id);
     if (target) {
@@ -227,6 +239,15 @@ export class DpadHandlerService {
       this.scrollIntoView(target);
     }
     this.pastId = element.id;
+  }
+
+  /**
+   * An overlay has closed: the highlight goes back on the page's focused element (the one that
+   * opened the overlay), unless another overlay is still open. With no row focused nothing is drawn.
+   */
+  restoreHighlight(): void {
+    if (this.openOverlay()) return;
+    this.highlightById(this.focused());
   }
 
   /**

@@ -143,6 +143,8 @@ export class DeviceStep {
       await this.devices.logOutDevice(registrationId ?? '');
       await this.devices.addNewDevice(device);
       this.common.showModal = false;
+      // The card has closed: the remote's grid is the sign-in block's again until the screen is left.
+      this.host.rowsChanged();
       await this.host.goToSource();
     } catch (err) {
       console.warn('Device sign-out failed:', describeError(err));
