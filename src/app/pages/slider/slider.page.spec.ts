@@ -357,7 +357,7 @@ describe('SliderPage', () => {
       press(ENTER);
       await vi.advanceTimersByTimeAsync(0);
       expect(common.showModal).toBe(false);
-      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate']]]);
+      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate'], ['signInTerms']]]);
     });
 
     it('keys pressed at once after the code is sent reach the code field', async () => {

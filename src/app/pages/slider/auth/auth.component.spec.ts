@@ -164,6 +164,8 @@ describe('AuthComponent', () => {
       expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['passOtp', 'resendOtp', 'verifyOtp']);
       // Back to the entry form and Next again: the countdown is not restarted.
       auth.showEntryForm();
+      // The entry form's targets: the field, Next, and the terms below them.
+      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['userInput', 'authenticate', 'signInTerms']);
       await auth.authenticate();
       expect(auth.otp.timing).toBe(0);
     });

@@ -144,7 +144,8 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
   dpadRows(): DpadElement[][] {
     if (this.common.showModal) return (this.deviceStep.userDevices ?? []).map((_entry, i) => [{ id: logoutDeviceId(i), type: 'login' }]);
     if (this.showsCodePanel) return [];
-    if (!this.otp.loggedIn) return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }]];
+    if (!this.otp.loggedIn)
+      return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }], [{ id: 'signInTerms', type: 'login' }]];
     const rows: DpadElement[][] = [[this.fieldTarget('passOtp')]];
     if (this.otp.timing <= 0) rows.push([{ id: 'resendOtp', type: 'login' }]);
     rows.push([{ id: 'verifyOtp', type: 'login' }]);
