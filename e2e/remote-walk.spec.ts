@@ -46,6 +46,14 @@ interface Walk {
 /** The player's poster plays on Enter while no row is focused (Up above the first row): the player's default action. */
 const POSTER: [string, string] = ['button[data-player-poster]', 'played by Enter with no row focused, the default action'];
 
+/** A video of the film's cast member, listed in the more-from-cast panel. */
+const CAST_VIDEO = '64b7f0c2a1d2e3f405c40511';
+/** The devices card takes the remote alone: the code step's controls stay drawn, dimmed, behind it. */
+const BEHIND_DEVICES_CARD: [string, string][] = [
+  ['button "Clear"', "the code field's Clear, behind the devices card"],
+  ['signInTerms', "the entry form's terms, behind the devices card"],
+];
+
 const ALL_MOVIES = '64b7f0c2a1d2e3f405c20008';
 /** Season 1, episode 3 of the sample series. */
 const EPISODE = '/ott/sample/harbour-lights-64b7f0c2a1d2e3f405c30001-64b7f0c2a1d2e3f405c40103-popularnow';
@@ -107,7 +115,6 @@ const WALKS: Walk[] = [
     screen: 'home',
     atOnce: true,
     enter: [lastRowTile, toPlayerOf],
-    fixme: "the grid names the rows' tiles a moment before they are drawn: mended on another branch",
   },
   {
     name: 'home',
@@ -164,8 +171,7 @@ const WALKS: Walk[] = [
       const member = await page.locator('app-root [data-player-cast-member]').first().getAttribute('id');
       await remote.enterOn(member!, async () => expect(page.locator('app-root [data-player-cast-panel]')).toBeVisible());
     },
-    enter: [(rows) => rows.at(-1)![0], toPlayerOf],
-    fixme: 'the panel is a plain block outside the remote: mended on another branch',
+    enter: [`button[data-video="${CAST_VIDEO}"]`, (page) => expect(page).toHaveURL(new RegExp(`-${CAST_VIDEO}-`))],
   },
   {
     name: 'playlist',
@@ -236,7 +242,7 @@ const WALKS: Walk[] = [
       );
     },
     enter: ['logoutDevice_0', toAddress(/\/more$/)],
-    fixme: '"Other Login" stays in the grid while the devices card is open: mended on another branch',
+    exempt: BEHIND_DEVICES_CARD,
   },
   { name: 'link-device', viewer: 'sample', address: '/link-device', screen: 'link-device', enter: ['qrCodeTextInput', fieldFocused] },
   {
@@ -319,7 +325,7 @@ const WALKS: Walk[] = [
       );
       await expect(page.locator('ion-modal [data-page="renderer"] h2')).toHaveText('Guide');
     },
-    // Its close control.
+    // Its close control (an icon: the kit hands its label to the inner button).
     enter: byEnter ? ['ion-button ""', async (page) => expect(page.locator('ion-modal')).toHaveCount(0)] : undefined,
   })),
   {
@@ -418,7 +424,7 @@ test.describe('every screen by the remote alone on a television', () => {
 
   for (const walk of WALKS) {
     const title = `${walk.name}: the highlight shows and walks every control, Enter acts on it, Back ${walk.back === 'closes' ? 'closes it' : 'leaves'}`;
-    (walk.fixme && !process.env['REMOTE_WALK_FIXME'] ? test.fixme : test)(title, async ({ page, request, standIn }) => {
+    (walk.fixme ? test.fixme : test)(title, async ({ page, request, standIn }) => {
       const remote = new RemoteWalker(page);
       await open(page, request, standIn, walk, remote);
       await remote.first(walk.first);

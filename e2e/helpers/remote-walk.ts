@@ -71,7 +71,7 @@ function readView(): RemoteView & { controls: string[] } {
     el.id ||
     el.querySelector('[id]')?.id ||
     (dataMark(el) ? `${el.tagName.toLowerCase()}${dataMark(el)}` : '') ||
-    `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    `${el.tagName.toLowerCase()} "${((el.textContent ?? '').trim() || el.getAttribute('aria-label') || '').replace(/\s+/g, ' ').slice(0, 30)}"`;
   const overlay = [...document.querySelectorAll<HTMLElement>(OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden')).at(-1);
   const screen = [...document.querySelectorAll<HTMLElement>('ion-app .ion-page')]
     .filter((el) => !el.closest('.ion-page-hidden') && !el.closest(OVERLAYS) && el.querySelector('[data-page]'))
@@ -261,6 +261,9 @@ export class RemoteWalker {
       for (let n = 0; n < 20 && !(await this.view()).highlighted.includes(id); n++) {
         if (!(await this.press('ArrowRight'))) break;
       }
+      expect((await this.view()).highlighted, `${id} among the overlay's controls ${(await this.view()).controls.join(', ')}`).toEqual([
+        id,
+      ]);
       return;
     }
     const where = () =>
