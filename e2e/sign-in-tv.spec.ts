@@ -35,9 +35,9 @@ test.describe('sign-in on a television', () => {
     await expect(auth(page).locator('#passOtp')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
-      .toEqual(['otherLogin', 'passOtp', 'verifyOtp']);
+      .toEqual(['otherLogin', 'backToEntry', 'passOtp', 'verifyOtp']);
 
-    await page.keyboard.press('ArrowUp');
+    // The focus has stayed in Next's row, now the code field's.
     await page.keyboard.press('Enter');
     await expect(auth(page).locator('#passOtp input')).toBeFocused();
     await page.keyboard.type(OTP);
@@ -77,8 +77,8 @@ test.describe('sign-in on a television: the remote through the code step and the
     await page.keyboard.type(mobile);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['passOtp'], ['verifyOtp']]);
-    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['backToEntry'], ['passOtp'], ['verifyOtp']]);
+    // The focus has stayed in Next's row, now the code field's.
     await page.keyboard.press('Enter');
     await page.keyboard.type(OTP);
     await page.keyboard.press('ArrowDown');

@@ -161,7 +161,7 @@ describe('AuthComponent', () => {
       // The login card's targets, once it shows in place of the sign-in code panel.
       expect(auth.dpadRows()).toEqual([]);
       common.showLogin = true;
-      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['passOtp', 'resendOtp', 'verifyOtp']);
+      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['backToEntry', 'passOtp', 'resendOtp', 'verifyOtp']);
       // Back to the entry form and Next again: the countdown is not restarted.
       auth.showEntryForm();
       // The entry form's targets: the field, Next, and the terms below them.

@@ -146,7 +146,8 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
     if (this.showsCodePanel) return [];
     if (!this.otp.loggedIn)
       return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }], [{ id: 'signInTerms', type: 'login' }]];
-    const rows: DpadElement[][] = [[this.fieldTarget('passOtp')]];
+    // The code step as drawn: the link back to the entry form, the code field, Resend once it shows, Verify.
+    const rows: DpadElement[][] = [[{ id: 'backToEntry', type: 'login' }], [this.fieldTarget('passOtp')]];
     if (this.otp.timing <= 0) rows.push([{ id: 'resendOtp', type: 'login' }]);
     rows.push([{ id: 'verifyOtp', type: 'login' }]);
     return rows;
