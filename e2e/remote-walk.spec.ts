@@ -206,6 +206,21 @@ const WALKS: Walk[] = [
     enter: ['otherLogin', (page) => expect(page.locator('app-root [data-block="login-card"]')).toBeVisible()],
   },
   {
+    name: 'sign-in: the code step',
+    address: '/slider/more',
+    screen: 'slider',
+    ready: '[data-block="sign-in-code"] [data-code]',
+    reach: async (page, remote) => {
+      await remote.press('Enter');
+      await remote.enterOn('userInput', (id) => fieldFocused(page, id));
+      await page.keyboard.type(SAMPLE_VIEWER.username);
+      await remote.enterOn('authenticate', async () => expect(page.locator('app-root #passOtp')).toBeVisible());
+      await remote.enterOn('passOtp', (id) => fieldFocused(page, id));
+      await page.keyboard.type(SAMPLE_VIEWER.otp);
+    },
+    enter: ['verifyOtp', toAddress(/\/more$/)],
+  },
+  {
     name: 'sign-in: the login card',
     address: '/slider/more',
     screen: 'slider',

@@ -42,7 +42,8 @@ function readView(): RemoteView & { controls: string[] } {
     'button',
     'ion-button',
     'ion-back-button',
-    'a[href]',
+    'a',
+    '[tabindex]:not([tabindex="-1"])',
     'ion-input',
     'ion-textarea',
     'ion-toggle',
@@ -222,9 +223,9 @@ export class RemoteWalker {
    * row. Every dead end is answered by another arrow that moves the highlight.
    */
   async walkAll(maxKeys = 400): Promise<void> {
-    // Up from where the first key put the highlight, and back.
-    await this.press('ArrowUp');
-    await this.press('ArrowDown');
+    // Up from where the first key put the highlight to the top (above it no highlight shows), then Down to the first row.
+    for (let n = 0; n < 30 && (await this.press('ArrowUp')) && (await this.view()).highlighted.length > 0; n++);
+    if ((await this.view()).highlighted.length === 0) await this.press('ArrowDown');
     for (let keys = 0; keys < maxKeys; keys++) {
       if (await this.press('ArrowRight')) continue;
       const before = new Set(this.reached);
