@@ -160,6 +160,10 @@ describe('AuthComponent', () => {
       expect(auth.otp.timing).toBe(0);
       // The login card's targets, once it shows in place of the sign-in code panel.
       expect(auth.dpadRows()).toEqual([]);
+      // The panel's store badges are its targets.
+      auth.codePanel.androidLink = 'https://play.example/app';
+      auth.codePanel.iosLink = 'https://apps.example/app';
+      expect(auth.dpadRows().map((row) => row.map((el) => el.id))).toEqual([['storeAndroid', 'storeIos']]);
       common.showLogin = true;
       expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['backToEntry', 'passOtp', 'resendOtp', 'verifyOtp']);
       // Back to the entry form and Next again: the countdown is not restarted.
