@@ -195,14 +195,7 @@ const WALKS: Walk[] = [
     address: '/slider/more',
     screen: 'slider',
     ready: '[data-block="sign-in-code"] [data-code]',
-    exempt: [
-      ['ion-button "Your QR Code"', "the QR code's caption, drawn as a button, does nothing"],
-      [
-        'button[data-store="android"]',
-        "the phone application's store links are not in the sign-in grid (left as they are: a choice for the landing)",
-      ],
-      ['button[data-store="ios"]', 'as the other store link'],
-    ],
+    exempt: [['ion-button "Your QR Code"', "the QR code's caption, drawn as a button, does nothing"]],
     enter: ['otherLogin', (page) => expect(page.locator('app-root [data-block="login-card"]')).toBeVisible()],
   },
   {
