@@ -320,6 +320,13 @@ const WALKS: Walk[] = [
     },
     enter: [backId, async (page) => expect(shownScreen(page)).toHaveAttribute('data-page', 'home')],
   })),
+  {
+    name: 'about-us',
+    address: '/about-us',
+    screen: 'about-us',
+    first: 'ArrowUp',
+    enter: ['goToPageAboutUs', async (page) => expect(shownScreen(page)).not.toHaveAttribute('data-page', 'about-us')],
+  },
   ...[true, false].map((byEnter): Walk => ({
     name: `the HTML page modal${byEnter ? '' : ', left by Back'}`,
     address: '/about-us',
