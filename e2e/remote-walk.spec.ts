@@ -37,8 +37,6 @@ interface Walk {
   enter?: [string | ((rows: string[][]) => string), (page: Page, id: string) => Promise<void>];
   /** What Back does after Enter: leaves the screen Enter left the viewer on (the default) or closes an overlay. */
   back?: 'leaves' | 'closes';
-  /** Reason the row is expected to fail until a mend elsewhere lands. */
-  fixme?: string;
   /** The keys start the moment the remote's grid has rows, before the screen may have drawn them. */
   atOnce?: boolean;
 }
@@ -439,7 +437,7 @@ test.describe('every screen by the remote alone on a television', () => {
 
   for (const walk of WALKS) {
     const title = `${walk.name}: the highlight shows and walks every control, Enter acts on it, Back ${walk.back === 'closes' ? 'closes it' : 'leaves'}`;
-    (walk.fixme ? test.fixme : test)(title, async ({ page, request, standIn }) => {
+    test(title, async ({ page, request, standIn }) => {
       const remote = new RemoteWalker(page);
       await open(page, request, standIn, walk, remote);
       await remote.first(walk.first);
