@@ -41,7 +41,7 @@ async function focusOnPlayer(page: Page, tileId: string): Promise<void> {
   await down(page, rows[1][0]);
 }
 
-/** A screen just entered: nothing highlighted, Enter opens nothing, and the first Down highlights the first row's first element. */
+/** A screen just entered: nothing highlighted; the first Enter opens nothing and shows the highlight on the first row's first element. */
 async function expectFreshGrid(page: Page, first: string): Promise<void> {
   const address = page.url();
   await expect(page.locator('app-root [data-page="player"]')).toHaveCount(0);
@@ -49,7 +49,7 @@ async function expectFreshGrid(page: Page, first: string): Promise<void> {
   await page.keyboard.press('Enter');
   await page.waitForTimeout(500);
   expect(page.url()).toBe(address);
-  await down(page, first);
+  expect(await highlighted(page)).toEqual([first]);
 }
 
 test.describe('browse screens on a television', () => {

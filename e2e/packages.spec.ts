@@ -90,7 +90,10 @@ test.describe('packages, signed out', () => {
 test.describe('packages on a television', () => {
   test.use(TELEVISION);
 
-  test('three cards with arrows; Down, Right and Enter buy the second card on sale', async ({ page, request }, info) => {
+  test('three cards with arrows; Down past the coupon row to the Buy row, Right and Enter buy the second card on sale', async ({
+    page,
+    request,
+  }, info) => {
     const viewer = await verifiedViewer(request);
     await storeViewer(page, { ...viewer, loginCount: 5 });
     await page.goto('/packages');
@@ -118,7 +121,8 @@ test.describe('packages on a television', () => {
         picture: img.naturalWidth / img.naturalHeight,
       }));
     expect(artwork.fit === 'contain' || Math.abs(artwork.box - artwork.picture) < 0.02).toBe(true);
-    // Monthly is held, so the Buy row is Weekly, Starter, Euro only.
+    // Monthly is held, so the Buy row is Weekly, Starter, Euro only; the coupon fields' row stands above it.
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     // The highlighted card turns to the middle, face on; no card is drawn from behind.

@@ -24,7 +24,7 @@ test.describe('sign-in on a television', () => {
     // Once the login card's targets are in the grid: down onto its first row, then to the entry field; Enter puts the cursor in it.
     await expect
       .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
-      .toEqual(['otherLogin', 'userInput', 'authenticate']);
+      .toEqual(['otherLogin', 'userInput', 'authenticate', 'signInTerms']);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
@@ -35,9 +35,9 @@ test.describe('sign-in on a television', () => {
     await expect(auth(page).locator('#passOtp')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
-      .toEqual(['otherLogin', 'passOtp', 'verifyOtp']);
+      .toEqual(['otherLogin', 'backToEntry', 'passOtp', 'verifyOtp']);
 
-    await page.keyboard.press('ArrowUp');
+    // The focus has stayed in Next's row, now the code field's.
     await page.keyboard.press('Enter');
     await expect(auth(page).locator('#passOtp input')).toBeFocused();
     await page.keyboard.type(OTP);
@@ -54,7 +54,7 @@ test.describe('sign-in on a television', () => {
     await expect(page.locator('app-root #otherLogin')).toHaveCount(0);
     await expect
       .poll(() => page.evaluate(() => window.__streamTest!.dpad().elementArr.map((row) => row[0].id)))
-      .toEqual(['otherLogin', 'userInput', 'authenticate']);
+      .toEqual(['otherLogin', 'userInput', 'authenticate', 'signInTerms']);
   });
 });
 
@@ -70,15 +70,15 @@ test.describe('sign-in on a television: the remote through the code step and the
   async function toVerify(page: import('@playwright/test').Page, mobile: string): Promise<void> {
     await expect(auth(page).locator('[data-block="sign-in-code"] [data-code]')).toBeVisible();
     await page.keyboard.press('Enter');
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate']]);
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate'], ['signInTerms']]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.keyboard.type(mobile);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['passOtp'], ['verifyOtp']]);
-    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['backToEntry'], ['passOtp'], ['verifyOtp']]);
+    // The focus has stayed in Next's row, now the code field's.
     await page.keyboard.press('Enter');
     await page.keyboard.type(OTP);
     await page.keyboard.press('ArrowDown');
@@ -129,10 +129,11 @@ test.describe('sign-in on a television: the remote through the code step and the
     // The card covers the rest of the screen: only its Logout buttons are in the grid, and one of them has the highlight.
     await expect.poll(() => grid(page)).toEqual([['logoutDevice_0'], ['logoutDevice_1']]);
     await expect.poll(() => highlighted(page)).toEqual(['logoutDevice_1']);
-    // Up past the card's first row, then Enter: Other Login behind it is neither highlighted nor pressed.
+    // Up past the card's first row, then Enter: Other Login behind it is neither highlighted nor pressed,
+    // and with no row focused nothing shows a highlight.
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    expect(await highlighted(page)).toEqual(['logoutDevice_0']);
+    expect(await highlighted(page)).toEqual([]);
     expect(await page.evaluate(() => window.__streamTest!.dpad().elementArrI)).toBe(-1);
     await page.keyboard.press('Enter');
     await expect(auth(page).locator('#passOtp, #userInput').first()).toBeVisible();
@@ -158,7 +159,7 @@ test.describe('sign-in on a television: the remote through the code step and the
     await pressBack(page);
     await expect(alert).toHaveCount(0);
     // Signed out: the entry form again, and the highlight on the grid's focused element.
-    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate']]);
+    await expect.poll(() => grid(page)).toEqual([['otherLogin'], ['userInput'], ['authenticate'], ['signInTerms']]);
     await expect.poll(() => highlighted(page)).toHaveLength(1);
     const [lit] = await highlighted(page);
     expect(lit).toBe(await page.evaluate(() => window.__streamTest!.dpad().pastId));

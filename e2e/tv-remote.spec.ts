@@ -75,7 +75,7 @@ test.describe('remote control on a television', () => {
     expect(await highlighted(page)).toEqual(['u_0 4px solid']);
   });
 
-  test('up from the first row ends the focus and scrolls headId into view; the last highlight stays', async ({ page }) => {
+  test('up from the first row ends the focus and scrolls headId into view; no highlight is left showing', async ({ page }) => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => page.locator('#panel').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
@@ -84,7 +84,7 @@ test.describe('remote control on a television', () => {
     await page.keyboard.press('ArrowUp');
     expect(await focus(page)).toEqual([-1, 0]);
     await expect.poll(() => page.locator('#panel').evaluate((el) => el.scrollTop)).toBeLessThan(100);
-    expect(await highlighted(page)).toEqual(['myListPage 4px solid']);
+    expect(await highlighted(page)).toEqual([]);
   });
 
   test('a focused text field takes the letter "u"; the arrows stay with the grid', async ({ page }) => {

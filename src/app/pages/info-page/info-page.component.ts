@@ -39,9 +39,13 @@ export class InfoPageComponent implements OnInit, OnDestroy {
   /** Runs before the remote's grid handler, which then gets only the keys this one leaves. */
   private readonly keyListener = (event: KeyboardEvent) => {
     const text = this.text?.nativeElement;
-    if (!text || this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
+    // Only while this screen is shown: one left below another in the stack is not drawn.
+    if (!text || text.getClientRects().length === 0) return;
+    if (this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
     const focused = this.dpad.elementArrI >= 0;
     if (event.key === 'ArrowDown') {
+      // A text with nothing more below leaves Down to the grid, which shows the back control's highlight.
+      if (!focused && text.scrollTop + text.clientHeight >= text.scrollHeight - 1) return;
       if (focused) this.dropHighlight();
       text.scrollBy?.({ top: TELEVISION_SCROLL_STEP });
     } else if (event.key === 'ArrowUp' && (text.scrollTop > 0 || focused)) {

@@ -36,7 +36,7 @@ describe('information screens', () => {
 
   // screen, field, tab after creation, options closed, television grid id
   const ROWS: [Type<InfoScreen>, string, string, boolean, string | undefined][] = [
-    [AboutUsComponent, 'aboutUs', 'home', false, undefined],
+    [AboutUsComponent, 'aboutUs', 'home', false, 'goToPageAboutUs'],
     [HelpPagePage, 'help', 'home', true, 'goToPageHelpPage'],
     [ContentPolicyComponent, 'contentPolicy', 'content-policy', false, 'goToPageContentPolicy'],
     [TermConditionComponent, 'termsAndConditions', 'term-condition', true, 'goToPageTermsnCondition'],

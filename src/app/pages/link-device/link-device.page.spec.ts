@@ -1,7 +1,9 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
 import { CommonService } from '../../services/common/common.service';
+import { DPAD_FOCUS_CLASS, DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { BarcodeScannerService } from '../../services/native/barcode-scanner.service';
 import { UserService } from '../../services/user/user.service';
 import { provideChangeDetectorStub } from '../../testing/change-detector.testing';
@@ -83,5 +85,55 @@ describe('LinkDevicePage', () => {
     users.verifyQrCode.mockRejectedValue('down');
     expect(await page.verifyQrCode()).toBe(false);
     expect(toasts).toEqual(['Device Linked Successfully']);
+  });
+});
+
+describe('LinkDevicePage on a television', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.body.innerHTML = '';
+    document.onkeydown = null;
+    vi.restoreAllMocks();
+  });
+
+  it('the remote walks the back arrow, the scan area and the code field; Enter on the field gives it the caret', () => {
+    TestBed.configureTestingModule({
+      declarations: [LinkDevicePage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideChangeDetectorStub(),
+        {
+          provide: CommonService,
+          useValue: { deviceType: 'androidTv', hideMenu: vi.fn(), checkPlatform: () => false, goBack: vi.fn() },
+        },
+        { provide: UserService, useValue: {} },
+        { provide: BarcodeScannerService, useValue: {} },
+        { provide: Router, useValue: {} },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const fixture = TestBed.createComponent(LinkDevicePage);
+    document.body.appendChild(fixture.nativeElement);
+    fixture.detectChanges();
+    const dpad = TestBed.inject(DpadHandlerService);
+    // What the screen before left behind.
+    dpad.elementArr = [[{ id: 'elsewhere' }]];
+    dpad.elementArrI = 0;
+    fixture.componentInstance.ionViewDidEnter();
+    expect([dpad.elementArr.map((row) => row.map((el) => el.id)), dpad.elementArrI]).toEqual([
+      [['linkDeviceBack'], ['linkDeviceScan'], ['qrCodeTextInput']],
+      -1,
+    ]);
+    const press = (keyCode: number) => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
+    const lit = () => [...document.getElementsByClassName(DPAD_FOCUS_CLASS)].map((el) => el.id);
+    const seen: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      press(40);
+      seen.push(lit());
+    }
+    expect(seen).toEqual([['linkDeviceBack'], ['linkDeviceScan'], ['qrCodeTextInput']]);
+    press(13);
+    expect(document.activeElement?.id).toBe('qrCodeTextInput');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
 import { BarcodeScannerService } from '../../services/native/barcode-scanner.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenRemote } from '../screen-remote';
 
 /** The scan area stays hidden this long after a tap, so a second tap opens no second scanner. */
 export const SCAN_PAUSE_MS = 2000;
@@ -22,7 +23,7 @@ export const INSTALLING_SCANNER = 'Installing the code scanner, please wait';
   styleUrls: ['./link-device.page.scss'],
   standalone: false,
 })
-export class LinkDevicePage {
+export class LinkDevicePage implements OnDestroy {
   qrCodeText = '';
   scanActive = false;
 
@@ -33,8 +34,23 @@ export class LinkDevicePage {
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
 
+  /** The remote's grid: the back arrow, the scan area and the code field, each on a row of its own. */
+  private readonly remote = new ScreenRemote();
+
   constructor() {
     addIcons({ arrowBack, scanOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.remote.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.remote.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.remote.leave();
   }
 
   async codeScan(): Promise<void> {

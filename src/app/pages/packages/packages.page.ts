@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -46,6 +47,7 @@ const WIDE_PX = 900;
 })
 export class PackagessssPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly common = inject(CommonService);
@@ -73,7 +75,7 @@ export class PackagessssPage implements OnInit, OnDestroy {
   /** After the remote's grid has moved its highlight: the highlighted card turns to the middle, face on. */
   private readonly followHighlight = () => {
     const element = this.dpad.elementArr[this.dpad.elementArrI]?.[this.dpad.elementArrJ];
-    const slide = element?.type === 'buy' ? element.index : undefined;
+    const slide = element?.type === 'buy' || element?.type === 'coupon' ? element.index : undefined;
     const swiper = this.carousel?.nativeElement.swiper;
     if (slide !== undefined && swiper && swiper.activeIndex !== slide) swiper.slideTo(slide);
   };
@@ -188,14 +190,22 @@ export class PackagessssPage implements OnInit, OnDestroy {
   }
 
   /**
-   * On a television the Buy buttons are the one row of the remote's grid,
-   * each element carrying its card's slide; the carousel follows the highlight.
+   * On a television the remote's grid holds two rows, as the cards draw them: each card's coupon
+   * field and its Apply control, then the Buy buttons; each element carries its card's slide, and
+   * the carousel follows the highlight. Enter on a coupon field gives it the caret.
    */
   private setupDpad(): void {
     this.dpad.regDpH();
     this.dpad.setup();
-    const row = this.packages.flatMap((pkg, index) => (pkg.purchased ? [] : [{ id: this.buyId(pkg), type: 'buy', index }]));
-    if (row.length) this.dpad.elementArr = [row];
+    const onSale = this.packages.flatMap((pkg, index) => (pkg.purchased ? [] : [{ buy: this.buyId(pkg), index }]));
+    const drawn = (id: string) => this.document.getElementById(id);
+    const coupons = onSale.flatMap(({ buy, index }) =>
+      [`${buy}_coupon`, `${buy}_apply`]
+        .filter((id) => drawn(id))
+        .map((id) => ({ id, type: 'coupon', index, ...(id.endsWith('_coupon') ? { action: () => drawn(id)?.focus() } : {}) })),
+    );
+    const buys = onSale.map(({ buy, index }) => ({ id: buy, type: 'buy', index }));
+    this.dpad.elementArr = [coupons, buys].filter((row) => row.length > 0);
     // Registered after the grid's own key handler, so it reads the highlight that key has moved.
     if (!this.left) document.addEventListener('keydown', this.followHighlight);
   }

@@ -169,9 +169,8 @@ describe('PlaylistPage', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(dpad.elementArr[0]?.[0]?.id).toBe(`${video(1)._id}_0_playlistGrid`));
     expect([dpad.elementArrI, dpad.pastId, dpad.defaultAction]).toEqual([-1, undefined, {}]);
-    // Enter with nothing highlighted opens nothing; the first Down highlights the first line.
+    // Enter with nothing highlighted opens nothing: it shows the highlight on the first line.
     key(13);
-    key(40);
     expect([dpad.elementArrI, dpad.elementArrJ, dpad.pastId]).toEqual([0, 0, `${video(1)._id}_0_playlistGrid`]);
     key(40);
     key(39);

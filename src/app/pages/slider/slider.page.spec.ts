@@ -282,7 +282,8 @@ describe('SliderPage', () => {
       press(DOWN, ENTER);
       // The answer arrives; no frame is drawn before the next keys.
       for (let i = 0; i < 10; i++) await Promise.resolve();
-      press(UP, ENTER);
+      // The focus stays in Next's row, now the code field's.
+      press(ENTER);
       return drawnScreen;
     }
 
@@ -357,7 +358,7 @@ describe('SliderPage', () => {
       press(ENTER);
       await vi.advanceTimersByTimeAsync(0);
       expect(common.showModal).toBe(false);
-      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate']]]);
+      expect(gridAtLeave).toEqual([[['otherLogin'], ['userInput'], ['authenticate'], ['signInTerms']]]);
     });
 
     it('keys pressed at once after the code is sent reach the code field', async () => {

@@ -131,7 +131,7 @@ describe('DpadHandlerService', () => {
     expect(scrolled).toEqual(['row-a', 'a0']);
   });
 
-  it('up from row 0 ends the focus, scrolls headId into view and keeps the last highlight', () => {
+  it('up from row 0 ends the focus, scrolls headId into view and takes the highlight away; Enter then runs the default action', () => {
     const service = setUp();
     service.elementArr = grid();
     service.headId = 'head';
@@ -143,9 +143,12 @@ describe('DpadHandlerService', () => {
     press(service, 38);
     expect(service.elementArrI).toBe(-1);
     expect(scrolled.at(-1)).toBe('head');
-    expect(bordered()).toEqual(['a1']);
+    expect(bordered()).toEqual([]);
     press(service, 13);
     expect(enter).toHaveBeenCalledTimes(1);
+    // Down shows the highlight again on the first row.
+    press(service, 40);
+    expect(bordered()).toEqual(['a0']);
   });
 
   it('Enter runs the element action, else clicks it; the highlight stays', () => {
@@ -199,6 +202,28 @@ describe('DpadHandlerService', () => {
       press(service, 38);
       press(service, 13);
       expect(toggles).toEqual([13, 85, 13, 13]);
+    });
+
+    for (const [code, name] of [
+      [13, 'Enter'],
+      [37, 'Left'],
+      [39, 'Right'],
+    ] as const) {
+      it(`without a default action, ${name} shows the highlight on row 0 and presses nothing`, () => {
+        const service = setUp();
+        service.elementArr = grid();
+        const clicks = addElements(ALL_IDS);
+        press(service, code);
+        expect([service.elementArrI, service.elementArrJ, bordered(), clicks]).toEqual([0, 0, ['a0'], []]);
+      });
+    }
+
+    it('without a default action, a media key does nothing', () => {
+      const service = setUp();
+      service.elementArr = grid();
+      addElements(ALL_IDS);
+      for (const code of [85, 126, 127]) press(service, code);
+      expect([service.elementArrI, bordered()]).toEqual([-1, []]);
     });
 
     it('a key named "Enter" with another code focuses row 0', () => {

@@ -165,12 +165,13 @@ export class DpadHandlerService {
     event.preventDefault();
 
     if (this.elementArrI < 0) {
-      const name = DEFAULT_ACTION_OF[code];
-      if (name !== undefined) {
-        const handler = this.defaultAction[name];
-        if (typeof handler === 'function') handler();
+      const handler = this.defaultAction[DEFAULT_ACTION_OF[code] ?? ''];
+      if (typeof handler === 'function') {
+        handler();
         return;
       }
+      // A media key without an action does nothing; an arrow or Enter shows the highlight, acting on nothing.
+      if (MEDIA_KEYS.includes(code)) return;
       // An empty grid (rows still loading, or none to show) has nothing to focus.
       if (!this.elementArr[0]?.length) return;
       this.elementArrI = 0;
@@ -212,6 +213,8 @@ export class DpadHandlerService {
     }
 
     if (this.elementArrI < 0) {
+      // Above the first row nothing is focused, so nothing shows a highlight: Enter runs the default action.
+      this.clearHighlight();
       if (this.headId) this.scrollToBottomEdge(this.byId(this.headId));
     } else {
       this.highlightById(this.focused());

@@ -160,10 +160,16 @@ describe('AuthComponent', () => {
       expect(auth.otp.timing).toBe(0);
       // The login card's targets, once it shows in place of the sign-in code panel.
       expect(auth.dpadRows()).toEqual([]);
+      // The panel's store badges are its targets.
+      auth.codePanel.androidLink = 'https://play.example/app';
+      auth.codePanel.iosLink = 'https://apps.example/app';
+      expect(auth.dpadRows().map((row) => row.map((el) => el.id))).toEqual([['storeAndroid', 'storeIos']]);
       common.showLogin = true;
-      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['passOtp', 'resendOtp', 'verifyOtp']);
+      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['backToEntry', 'passOtp', 'resendOtp', 'verifyOtp']);
       // Back to the entry form and Next again: the countdown is not restarted.
       auth.showEntryForm();
+      // The entry form's targets: the field, Next, and the terms below them.
+      expect(auth.dpadRows().map((row) => row[0].id)).toEqual(['userInput', 'authenticate', 'signInTerms']);
       await auth.authenticate();
       expect(auth.otp.timing).toBe(0);
     });

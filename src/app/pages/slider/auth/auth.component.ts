@@ -143,9 +143,18 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
    */
   dpadRows(): DpadElement[][] {
     if (this.common.showModal) return (this.deviceStep.userDevices ?? []).map((_entry, i) => [{ id: logoutDeviceId(i), type: 'login' }]);
-    if (this.showsCodePanel) return [];
-    if (!this.otp.loggedIn) return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }]];
-    const rows: DpadElement[][] = [[this.fieldTarget('passOtp')]];
+    if (this.showsCodePanel) {
+      // The panel's store badges, as the panel draws them.
+      const badges = [
+        ...(this.codePanel.androidLink && !this.platform.isIos() ? ['storeAndroid'] : []),
+        ...(this.codePanel.iosLink ? ['storeIos'] : []),
+      ];
+      return badges.length ? [badges.map((id) => ({ id, type: 'login' }))] : [];
+    }
+    if (!this.otp.loggedIn)
+      return [[this.fieldTarget('userInput')], [{ id: 'authenticate', type: 'login' }], [{ id: 'signInTerms', type: 'login' }]];
+    // The code step as drawn: the link back to the entry form, the code field, Resend once it shows, Verify.
+    const rows: DpadElement[][] = [[{ id: 'backToEntry', type: 'login' }], [this.fieldTarget('passOtp')]];
     if (this.otp.timing <= 0) rows.push([{ id: 'resendOtp', type: 'login' }]);
     rows.push([{ id: 'verifyOtp', type: 'login' }]);
     return rows;
