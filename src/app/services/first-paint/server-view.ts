@@ -3,6 +3,13 @@ import { replayHeldTap, setHeldPageInert, takeHeldTaps } from './held-tap';
 /** The id of the layer that keeps the server's page on screen while the client starts. */
 export const SERVER_VIEW_ID = 'server-view';
 
+/**
+ * Set on the server's page (by `FirstPaintService.holdUntilDrawn`) when the
+ * screen it renders drew the content that the client draws first: the layer
+ * then waits for the client's screen to say it has drawn it too.
+ */
+export const HOLD_UNTIL_DRAWN = 'data-hold-until-drawn';
+
 /** Attributes that name an element for the code and the tests: the kept copy must not answer to them. */
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
@@ -22,6 +29,8 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   freezeClientRendered(doc, root);
   renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
+  if (doc.body.hasAttribute(HOLD_UNTIL_DRAWN)) layer.setAttribute(HOLD_UNTIL_DRAWN, '');
+  doc.body.removeAttribute(HOLD_UNTIL_DRAWN);
   root.after(layer);
   const recorder = doc.createElement('script');
   recorder.textContent = HELD_CLICK_RECORDER;
@@ -53,6 +62,15 @@ const HELD_CLICK_RECORDER =
  */
 export function serverViewHoldsHome(doc: Document): boolean {
   return !!doc.querySelector(`#${SERVER_VIEW_ID} app-home`);
+}
+
+/**
+ * Whether the server's page is held on its layer until the client's screen
+ * has drawn the same content: the home screen, or a screen whose server
+ * render drew its content (`HOLD_UNTIL_DRAWN`).
+ */
+export function serverViewWaitsForClient(doc: Document): boolean {
+  return serverViewHoldsHome(doc) || !!doc.querySelector(`#${SERVER_VIEW_ID}[${HOLD_UNTIL_DRAWN}]`);
 }
 
 /** What a custom element's name becomes on the kept copy. */
