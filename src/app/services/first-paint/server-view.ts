@@ -10,6 +10,16 @@ export const SERVER_VIEW_ID = 'server-view';
  */
 export const HOLD_UNTIL_DRAWN = 'data-hold-until-drawn';
 
+/**
+ * Marks what the server drew as a signed-out visitor sees it (an empty list
+ * of the viewer's own): the server has no session, so on a browser that
+ * holds a signed-in viewer the held page does not show it.
+ */
+export const SIGNED_OUT_ONLY = 'data-signed-out-only';
+
+/** Set on the document's root by the held page's first script when the browser holds a signed-in viewer. */
+export const VIEWER_HELD = 'data-viewer-held';
+
 /** Attributes that name an element for the code and the tests: the kept copy must not answer to them. */
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
@@ -32,12 +42,24 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   if (doc.body.hasAttribute(HOLD_UNTIL_DRAWN)) layer.setAttribute(HOLD_UNTIL_DRAWN, '');
   doc.body.removeAttribute(HOLD_UNTIL_DRAWN);
   root.after(layer);
+  const signedOut = doc.createElement('style');
+  signedOut.textContent = `html[${VIEWER_HELD}] #${SERVER_VIEW_ID} [${SIGNED_OUT_ONLY}]{display:none}`;
+  doc.head?.appendChild(signedOut);
   const recorder = doc.createElement('script');
-  recorder.textContent = HELD_CLICK_RECORDER;
+  recorder.textContent = VIEWER_CHECK + HELD_CLICK_RECORDER;
   // First in the body, so that it listens before the browser has drawn any of the page.
   doc.body.insertBefore(recorder, doc.body.firstChild);
   return layer;
 }
+
+/**
+ * Run by the browser before it draws the page: marks the document's root
+ * (`VIEWER_HELD`) when the browser's storage holds a signed-in viewer (a
+ * stored "user" record with an `_id`, as the client reads it).
+ */
+const VIEWER_CHECK =
+  `try{var u=JSON.parse(localStorage.getItem('user')||'null');` +
+  `if(u&&u._id)document.documentElement.setAttribute('${VIEWER_HELD}','')}catch(e){}`;
 
 /**
  * Run by the browser before it reads the rest of the page's body, long
