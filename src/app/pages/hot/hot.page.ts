@@ -1,15 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  ViewChild,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
@@ -95,7 +84,6 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly firstPaint = inject(FirstPaintService);
-  private readonly injector = inject(Injector);
   /** The entries of the last load that had a configuration. */
   private defaultPlaylists: DefaultPlaylists | undefined;
   private videoAppId = '';
@@ -146,7 +134,7 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
     this.onScreen = true;
     void this.inItContent().then(() => {
       // Drawn, or failed: a server page held for the rows gives way.
-      if (this.onScreen) afterNextRender(() => this.firstPaint.markContentShown(), { injector: this.injector });
+      if (this.onScreen) this.firstPaint.markContentShown();
     });
     this.getAdMobInterstitial();
     this.dpad.regDpH();

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -99,7 +89,6 @@ export class PlaylistPage implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly injector = inject(Injector);
   /** A first page has arrived: paging may start. */
   private firstPage = false;
   /** True from the screen's entry until its grid is first filled: that fill starts the remote afresh. */
@@ -155,7 +144,7 @@ export class PlaylistPage implements OnInit, OnDestroy {
     this.freshGrid = true;
     void this.loadVideos().then(() => {
       // Drawn, or failed: a server page held for the grid gives way.
-      if (this.onScreen) afterNextRender(() => this.firstPaint.markContentShown(), { injector: this.injector });
+      if (this.onScreen) this.firstPaint.markContentShown();
     });
     void this.admob.initialize().then(() => this.admob.interstitial());
   }

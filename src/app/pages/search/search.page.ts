@@ -1,16 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  ViewChild,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -94,7 +82,6 @@ export class SearchPage extends TabScreen implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstPaint = inject(FirstPaintService);
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly injector = inject(Injector);
   private waiting: ReturnType<typeof setTimeout> | undefined;
   /** Counts the submits; an answer shows only while its search is the latest submitted. */
   private searches = 0;
@@ -167,7 +154,7 @@ export class SearchPage extends TabScreen implements OnInit, OnDestroy {
       if (!this.onScreen) return;
       this.setUpElementsArr();
       // Drawn, or not to be drawn: a server page held for the row gives way.
-      afterNextRender(() => this.firstPaint.markContentShown(), { injector: this.injector });
+      this.firstPaint.markContentShown();
     });
     void this.admob.initialize().then(() => this.admob.interstitial());
     this.results = { videos: [] };

@@ -1,15 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  ViewChild,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import type { DpadElement } from '../../services/dpad/dpad.model';
@@ -51,7 +40,6 @@ export class SliderPage implements OnInit, OnDestroy {
   private readonly firstPaint = inject(FirstPaintService);
   private readonly views = inject(ViewLayoutService);
   private readonly pendingTasks = inject(PendingTasks);
-  private readonly injector = inject(Injector);
   private gate: ReturnType<typeof setTimeout> | undefined;
   /** The gate's time has passed; the content opens once a configuration is held. */
   private gatePassed = false;
@@ -138,7 +126,7 @@ export class SliderPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
     // The server's page drew the landing and waits for the client's.
     if (!this.platform.isBrowser()) this.firstPaint.holdUntilDrawn();
-    else afterNextRender(() => this.firstPaint.markContentShown(), { injector: this.injector });
+    else this.firstPaint.markContentShown();
   }
 
   setDpadArr(): void {

@@ -1,15 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectorRef,
-  Component,
-  HostListener,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
 import { ToastController } from '../../interface-kit/overlays';
 import { isSuccessCode } from '../../services/api-response.model';
 import { AlertService } from '../../services/alert/alert.service';
@@ -71,7 +61,6 @@ export class WatchHistoryPage implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly firstPaint = inject(FirstPaintService);
-  private readonly injector = inject(Injector);
   private optionsFor: { showName: boolean; options: TileOptions } | undefined;
   /** The screen has gone: a late answer changes nothing, and above all not another screen's grid. */
   private destroyed = false;
@@ -125,7 +114,7 @@ export class WatchHistoryPage implements OnInit, OnDestroy {
       }
       void this.loadWatchHistory().then(() => {
         // Drawn, or failed: a server page held for the list gives way.
-        if (!this.destroyed) afterNextRender(() => this.firstPaint.markContentShown(), { injector: this.injector });
+        if (!this.destroyed) this.firstPaint.markContentShown();
       });
       this.common.tab = 'watchHistory';
     } finally {

@@ -84,12 +84,19 @@ export class FirstPaintService {
   }
 
   /**
-   * In the browser: the screen has drawn what its server render held (or
-   * found it cannot: its load failed), so a server page waiting for it is
-   * shown in the next frame. Does nothing once the page has gone.
+   * In the browser: the screen's view holds what its server render drew (or
+   * the screen found it cannot: its load failed). Once the next render has
+   * drawn it, a server page waiting for it is shown in the next frame. Does
+   * nothing once the page has gone; safe after the screen has gone.
    */
   markContentShown(): void {
-    if (this.watching()) void this.releaseWhenDecoded();
+    if (!this.watching()) return;
+    afterNextRender(
+      () => {
+        if (this.watching()) void this.releaseWhenDecoded();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Removes the server's page now, in the frame the browser draws next. */
