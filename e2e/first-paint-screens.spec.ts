@@ -138,6 +138,24 @@ test.describe('the screens whose server page carries their first content, on a p
   }
 });
 
+test.describe('a held screen whose client read fails, on a phone', () => {
+  test.use({ ...PHONE, userAgent: PHONE_AGENT });
+
+  // The server drew the content; the client's own read of it fails. The held page gives way at once,
+  // long before its safety time (10 s), and the screen shows what it shows without the content.
+  for (const { address, read, shown } of [
+    { address: `/playlist/${PLAYLIST}`, read: `**/playlists/${PLAYLIST}**`, shown: 'app-root [data-page="playlist"] .retry' },
+    { address: '/search', read: '**/zott/trendings/**', shown: 'app-root app-search #searchString1' },
+  ]) {
+    test(`${address} gives way when the client cannot read what the server drew`, async ({ page }) => {
+      await page.route(read, (route) => route.abort());
+      await page.goto(address);
+      await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.locator(shown)).toBeVisible();
+    });
+  }
+});
+
 test.describe("a signed-in viewer's watch history, on a phone", () => {
   test.use({ ...PHONE, userAgent: PHONE_AGENT });
 
