@@ -156,6 +156,26 @@ test.describe('a held screen whose client read fails, on a phone', () => {
   }
 });
 
+test.describe('a visitor opening the profile, on a phone', () => {
+  test.use({ ...PHONE, userAgent: PHONE_AGENT });
+
+  test("is sent to sign in by the server's page before the client starts, onto the landing the server drew", async ({ page }) => {
+    await page.goto('/update-profile');
+    await expect(page).toHaveURL(/\/slider\/update-profile$/);
+    // The document itself was loaded at the sign-in address: the client did not navigate there.
+    expect(await page.evaluate(() => new URL(performance.getEntriesByType('navigation')[0].name).pathname)).toBe('/slider/update-profile');
+    await expect(page.locator('app-root [data-page="slider"] [data-block="login-card"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#server-view')).toHaveCount(0);
+  });
+
+  test('a signed-in viewer stays on the profile', async ({ page, request }) => {
+    await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 1 });
+    await page.goto('/update-profile');
+    await expect(page.locator('app-root [data-page="update-profile"] #profileName')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/update-profile$/);
+  });
+});
+
 test.describe("a signed-in viewer's watch history, on a phone", () => {
   test.use({ ...PHONE, userAgent: PHONE_AGENT });
 

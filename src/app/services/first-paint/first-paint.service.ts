@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { PlatformService } from '../platform/platform.service';
 import { FirstRowService } from './first-row.service';
 import { dropHeldTaps } from './held-tap';
-import { HOLD_UNTIL_DRAWN, SERVER_VIEW_ID, releaseServerView, serverViewWaitsForClient } from './server-view';
+import { HOLD_UNTIL_DRAWN, SERVER_VIEW_ID, VISITOR_GOES_TO, releaseServerView, serverViewWaitsForClient } from './server-view';
 
 /** The server's page gives way after this long at the latest, whatever the client has drawn. */
 export const SERVER_VIEW_TIMEOUT_MS = 10_000;
@@ -81,6 +81,16 @@ export class FirstPaintService {
    */
   holdUntilDrawn(): void {
     if (!this.platform.isBrowser()) this.document.body?.setAttribute(HOLD_UNTIL_DRAWN, '');
+  }
+
+  /**
+   * In a server render of a screen that sends a visitor (no signed-in viewer
+   * stored) to `address` (a path of this site): the page goes there itself
+   * before the client starts, when the browser holds no viewer. Marks the
+   * rendered document only.
+   */
+  sendVisitorTo(address: string): void {
+    if (!this.platform.isBrowser()) this.document.body?.setAttribute(VISITOR_GOES_TO, address);
   }
 
   /**

@@ -3,6 +3,7 @@ import {
   SERVER_VIEW_ID,
   SIGNED_OUT_ONLY,
   VIEWER_HELD,
+  VISITOR_GOES_TO,
   holdServerView,
   releaseServerView,
   serverViewWaitsForClient,
@@ -128,5 +129,24 @@ describe('holding the server page', () => {
     localStorage.removeItem('user');
     document.documentElement.removeAttribute(VIEWER_HELD);
     document.head.querySelectorAll('style').forEach((style) => style.remove());
+  });
+
+  it.each([
+    ['a visitor', null, '', '/slider/update-profile'],
+    ['a signed-in viewer', JSON.stringify({ _id: 'v1' }), '', undefined],
+    ['a visitor on an address with a query (a sign-in link)', null, '?t=abc', undefined],
+  ])('sends %s away at once from a page that sends visitors to sign in: %s %s', (_, stored, search, replacedWith) => {
+    document.body.innerHTML = '<app-root><ion-app><app-update-profile></app-update-profile></ion-app></app-root>';
+    document.body.setAttribute(VISITOR_GOES_TO, '/slider/update-profile');
+    if (stored !== null) localStorage.setItem('user', stored);
+    holdServerView(document);
+    expect(document.body.hasAttribute(VISITOR_GOES_TO)).toBe(false);
+    const replaced: string[] = [];
+    const location = { search, replace: (address: string) => replaced.push(address) };
+    // The page's first script, as the browser runs it before drawing.
+    new Function('location', document.body.querySelector('script')!.textContent!)(location);
+    expect(replaced).toEqual(replacedWith ? [replacedWith] : []);
+    localStorage.removeItem('user');
+    document.documentElement.removeAttribute(VIEWER_HELD);
   });
 });

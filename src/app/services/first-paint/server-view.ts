@@ -20,6 +20,13 @@ export const SIGNED_OUT_ONLY = 'data-signed-out-only';
 /** Set on the document's root by the held page's first script when the browser holds a signed-in viewer. */
 export const VIEWER_HELD = 'data-viewer-held';
 
+/**
+ * Set on the rendered page (by `FirstPaintService.sendVisitorTo`) with the
+ * address a screen that needs a signed-in viewer sends a visitor to: the
+ * held page's first script goes there at once, before the client starts.
+ */
+export const VISITOR_GOES_TO = 'data-visitor-goes-to';
+
 /** Attributes that name an element for the code and the tests: the kept copy must not answer to them. */
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
@@ -40,13 +47,15 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
   if (doc.body.hasAttribute(HOLD_UNTIL_DRAWN)) layer.setAttribute(HOLD_UNTIL_DRAWN, '');
+  const visitorGoesTo = doc.body.getAttribute(VISITOR_GOES_TO);
   doc.body.removeAttribute(HOLD_UNTIL_DRAWN);
+  doc.body.removeAttribute(VISITOR_GOES_TO);
   root.after(layer);
   const signedOut = doc.createElement('style');
   signedOut.textContent = `html[${VIEWER_HELD}] #${SERVER_VIEW_ID} [${SIGNED_OUT_ONLY}]{display:none}`;
   doc.head?.appendChild(signedOut);
   const recorder = doc.createElement('script');
-  recorder.textContent = VIEWER_CHECK + HELD_CLICK_RECORDER;
+  recorder.textContent = viewerCheck(visitorGoesTo) + HELD_CLICK_RECORDER;
   // First in the body, so that it listens before the browser has drawn any of the page.
   doc.body.insertBefore(recorder, doc.body.firstChild);
   return layer;
@@ -55,11 +64,19 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
 /**
  * Run by the browser before it draws the page: marks the document's root
  * (`VIEWER_HELD`) when the browser's storage holds a signed-in viewer (a
- * stored "user" record with an `_id`, as the client reads it).
+ * stored "user" record with an `_id`, as the client reads it). Otherwise,
+ * when the screen sends a visitor to `visitorGoesTo`, it goes there in the
+ * history entry's place, unless the address has a query (a sign-in link's
+ * token, which the client reads first) or the storage cannot be read (the
+ * client then decides).
  */
-const VIEWER_CHECK =
-  `try{var u=JSON.parse(localStorage.getItem('user')||'null');` +
-  `if(u&&u._id)document.documentElement.setAttribute('${VIEWER_HELD}','')}catch(e){}`;
+function viewerCheck(visitorGoesTo: string | null): string {
+  const away = visitorGoesTo?.startsWith('/') ? `else if(!location.search)location.replace(${JSON.stringify(visitorGoesTo)})` : '';
+  return (
+    `try{var u=JSON.parse(localStorage.getItem('user')||'null');` +
+    `if(u&&u._id)document.documentElement.setAttribute('${VIEWER_HELD}','');${away}}catch(e){}`
+  );
+}
 
 /**
  * Run by the browser before it reads the rest of the page's body, long
