@@ -71,7 +71,9 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
  * client then decides).
  */
 function viewerCheck(visitorGoesTo: string | null): string {
-  const away = visitorGoesTo?.startsWith('/') ? `else if(!location.search)location.replace(${JSON.stringify(visitorGoesTo)})` : '';
+  const away = visitorGoesTo?.startsWith('/')
+    ? `else if(!location.search)location.replace(${JSON.stringify(visitorGoesTo).replace(/</g, '\\u003c')})`
+    : '';
   return (
     `try{var u=JSON.parse(localStorage.getItem('user')||'null');` +
     `if(u&&u._id)document.documentElement.setAttribute('${VIEWER_HELD}','');${away}}catch(e){}`
