@@ -88,9 +88,10 @@ test.describe('playlist on an Android phone', () => {
     await page.goto(`/playlist/${ALL_MOVIES}`);
     await expect(grid(page).locator('app-catalogue-tile')).toHaveCount(20, { timeout: 15_000 });
     await page.waitForTimeout(500);
-    expect(await pagesAsked(standIn)).toEqual(['0']);
+    // The server's page draws the first page too.
+    expect(await pagesAsked(standIn)).toEqual(['0', '0']);
     await scrollGrid(page, 1);
-    await expect.poll(() => pagesAsked(standIn)).toEqual(['0', '1']);
+    await expect.poll(() => pagesAsked(standIn)).toEqual(['0', '0', '1']);
   });
 
   test('a failed first page offers another try', async ({ page, standIn }) => {

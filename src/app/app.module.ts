@@ -26,8 +26,8 @@ import { SplashPageModule } from './splash/splash.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Beneath the server's home screen, which waits for the client's rows, nobody sees the client's pages
-    // yet: each level of them starts in a task of its own. Any other screen is shown once drawn: at once.
+    // Beneath a server page that waits for the client's content (home's rows, another screen's), nobody sees
+    // the client's pages yet: each level of them starts in a task of its own. Any other screen is shown once drawn: at once.
     { provide: DEFER_OUTLET_PAGES, useFactory: injectStartsInSteps },
   ],
   bootstrap: [AppComponent],

@@ -66,7 +66,7 @@ export class NavTabsPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly views = inject(ViewLayoutService);
-  /** Beneath the server's home screen the tab bar comes a task after the shell, which is then no long task. */
+  /** Beneath a server page that waits for the client's content the tab bar comes a task after the shell, which is then no long task. */
   readonly tabBarDrawn = signal(!injectStartsInSteps()());
 
   constructor() {

@@ -7,6 +7,7 @@ import { CustomPlaylist, PlaylistItem, PlaylistRecord, VideoRecord } from '../..
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
 import { SeoService } from '../../services/seo/seo.service';
@@ -82,6 +83,7 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly firstPaint = inject(FirstPaintService);
   /** The entries of the last load that had a configuration. */
   private defaultPlaylists: DefaultPlaylists | undefined;
   private videoAppId = '';
@@ -109,24 +111,31 @@ export class HotPage extends TabScreen implements OnInit, OnDestroy {
     return this.platform.isIos();
   }
 
-  /** A server render carries the screen's tags. */
+  /**
+   * A server render carries the screen's tags and the rows it can know: the
+   * server has no viewer, so those a visitor sees (the viewer's own lists
+   * come empty). When it drew rows, its page is held until the client has
+   * drawn its own.
+   */
   async ngOnInit(): Promise<void> {
     if (this.platform.isBrowser()) return;
     const done = this.pendingTasks.add();
     try {
-      if (await this.wacConfig.setConfiguration()) this.setupSeo();
-    } catch (err) {
-      console.warn('My list tags not set:', describeError(err));
+      await this.inItContent();
+      if (this.rows.length > 0) this.firstPaint.holdUntilDrawn();
     } finally {
       done();
     }
   }
 
-  /** In the browser only: a server render carries the tags alone (see `ngOnInit`). */
+  /** In the browser only: a server render draws the screen itself (see `ngOnInit`). */
   override ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
     this.onScreen = true;
-    void this.inItContent();
+    void this.inItContent().then(() => {
+      // Drawn, or failed: a server page held for the rows gives way.
+      if (this.onScreen) this.firstPaint.markContentShown();
+    });
     this.getAdMobInterstitial();
     this.dpad.regDpH();
     this.dpad.setup();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -8,6 +8,7 @@ import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
 import { SeoService } from '../../services/seo/seo.service';
@@ -64,7 +65,7 @@ export function sourceOf(key: string): PlaylistSource {
   styleUrls: ['./playlist.page.scss'],
   standalone: false,
 })
-export class PlaylistPage implements OnDestroy {
+export class PlaylistPage implements OnInit, OnDestroy {
   playlistId = '';
   playlists: PlaylistRecord | undefined;
   /** Index of the next page to ask for. */
@@ -86,6 +87,8 @@ export class PlaylistPage implements OnDestroy {
   private readonly views = inject(ViewLayoutService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly pendingTasks = inject(PendingTasks);
   /** A first page has arrived: paging may start. */
   private firstPage = false;
   /** True from the screen's entry until its grid is first filled: that fill starts the remote afresh. */
@@ -119,12 +122,30 @@ export class PlaylistPage implements OnDestroy {
     return sourceOf(this.playlistId);
   }
 
-  /** In the browser only: a server render sends the screen's frame, and the client loads the grid. */
+  /**
+   * A server render draws the grid's first page, which the client draws
+   * first: its page is then held until the client has drawn the grid too.
+   */
+  async ngOnInit(): Promise<void> {
+    if (this.platform.isBrowser()) return;
+    const done = this.pendingTasks.add();
+    try {
+      await this.loadVideos();
+      if (this.gridShown && (this.playlists?.content?.length ?? 0) > 0) this.firstPaint.holdUntilDrawn();
+    } finally {
+      done();
+    }
+  }
+
+  /** In the browser only: a server render draws the grid's first page (see `ngOnInit`). */
   ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
     this.onScreen = true;
     this.freshGrid = true;
-    void this.loadVideos();
+    void this.loadVideos().then(() => {
+      // Drawn, or failed: a server page held for the grid gives way.
+      if (this.onScreen) this.firstPaint.markContentShown();
+    });
     void this.admob.initialize().then(() => this.admob.interstitial());
   }
 
@@ -150,7 +171,8 @@ export class PlaylistPage implements OnDestroy {
           break;
         case 'playlist':
           await this.loadPlaylist(this.playlistId, PAGE_SIZE, 0);
-          if (!this.platform.isAndroid() && !this.platform.isIos()) await this.onScroll();
+          // Further pages fill a browser's window; a server render draws the first.
+          if (this.platform.isBrowser() && !this.platform.isAndroid() && !this.platform.isIos()) await this.onScroll();
           break;
         case 'none':
           break;

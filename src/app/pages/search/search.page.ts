@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { IonContent } from '../../interface-kit/content';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AdmobService } from '../../services/admob/admob.service';
@@ -6,6 +6,7 @@ import { PlaylistItem, PlaylistRecord, VideoRecord } from '../../services/catalo
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { PlaylistService } from '../../services/playlist/playlist.service';
 import { SeoService } from '../../services/seo/seo.service';
@@ -50,7 +51,7 @@ export interface ResultHolder {
   styleUrls: ['./search.page.scss'],
   standalone: false,
 })
-export class SearchPage extends TabScreen implements OnDestroy {
+export class SearchPage extends TabScreen implements OnInit, OnDestroy {
   searchString = '';
   /** False from a submit until that search has ended. */
   resultLoaded = true;
@@ -79,6 +80,8 @@ export class SearchPage extends TabScreen implements OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly watchLaterToggle = inject(WatchLaterToggleService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly pendingTasks = inject(PendingTasks);
   private waiting: ReturnType<typeof setTimeout> | undefined;
   /** Counts the submits; an answer shows only while its search is the latest submitted. */
   private searches = 0;
@@ -126,14 +129,32 @@ export class SearchPage extends TabScreen implements OnDestroy {
     return this.common.deviceType === 'androidTv';
   }
 
-  /** In the browser only: a server render sends the screen's frame, and the client loads it. */
+  /**
+   * A server render draws the Trending row, which the client draws first:
+   * its page is then held until the client has drawn the row too.
+   */
+  async ngOnInit(): Promise<void> {
+    if (this.platform.isBrowser()) return;
+    const done = this.pendingTasks.add();
+    try {
+      await this.loadTrending();
+      if (this.trendingShown) this.firstPaint.holdUntilDrawn();
+    } finally {
+      done();
+    }
+  }
+
+  /** In the browser only: a server render draws the screen with its Trending row (see `ngOnInit`). */
   override ionViewWillEnter(): void {
     if (!this.platform.isBrowser()) return;
     this.onScreen = true;
     this.dpad.regDpH();
     this.dpad.setup();
     void this.loadTrending().then(() => {
-      if (this.onScreen) this.setUpElementsArr();
+      if (!this.onScreen) return;
+      this.setUpElementsArr();
+      // Drawn, or not to be drawn: a server page held for the row gives way.
+      this.firstPaint.markContentShown();
     });
     void this.admob.initialize().then(() => this.admob.interstitial());
     this.results = { videos: [] };

@@ -1,17 +1,22 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit, PendingTasks, ViewChild, inject } from '@angular/core';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import type { DpadElement } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { SocialSignInService } from '../../services/native/social-sign-in.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { localStore } from '../../services/storage/local-store';
 import { UserService } from '../../services/user/user.service';
+import { ViewLayoutService } from '../../services/view-layout/view-layout.service';
 import { WacConfigService } from '../../services/wac-config/wac-config.service';
 import { AuthComponent } from './auth/auth.component';
 import { encode } from './auth/sign-in.rules';
 
-/** The screen stays empty this long after it is created; then the sign-in block starts. */
+/**
+ * In the browser the screen stays empty this long after it is created; then
+ * the sign-in block starts. A server render draws the screen as it will be.
+ */
 export const CONTENT_GATE_MS = 1000;
 const DEFAULT_BACKGROUND = 'assets/imgs/back.jpg';
 const OTHER_LOGIN: DpadElement = { id: 'otherLogin', type: 'login' };
@@ -32,6 +37,9 @@ export class SliderPage implements OnInit, OnDestroy {
   private readonly dpad = inject(DpadHandlerService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly social = inject(SocialSignInService);
+  private readonly firstPaint = inject(FirstPaintService);
+  private readonly views = inject(ViewLayoutService);
+  private readonly pendingTasks = inject(PendingTasks);
   private gate: ReturnType<typeof setTimeout> | undefined;
   /** The gate's time has passed; the content opens once a configuration is held. */
   private gatePassed = false;
@@ -45,12 +53,24 @@ export class SliderPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    void this.initContent();
+    // A server render is sent once no task is pending: the landing is drawn in it.
+    const serverRender = this.platform.isBrowser() ? undefined : this.pendingTasks.add();
+    try {
+      await this.start();
+    } finally {
+      serverRender?.();
+    }
+  }
+
+  private async start(): Promise<void> {
+    if (this.platform.isBrowser()) void this.initContent();
     if (!this.wacConfig.configuration) {
       try {
         await this.wacConfig.setConfiguration();
       } catch (err) {
         console.warn('Landing without a configuration:', describeError(err));
+        // Nothing comes to draw: a server page held for the landing gives way.
+        this.firstPaint.markContentShown();
         return;
       }
     }
@@ -83,13 +103,16 @@ export class SliderPage implements OnInit, OnDestroy {
 
   /** Other Login exists on wide windows of a tenant that offers the login card; hidden until the code panel is on. */
   get otherLoginShown(): boolean {
-    return this.wacConfig.configuration?.showEmailLogin === true && this.platform.width() > 900 && this.showQRCode === true;
+    return this.wacConfig.configuration?.showEmailLogin === true && this.views.width() > 900 && this.showQRCode === true;
   }
 
   initSlides(): void {
     this.loaderGif = true;
-    // No gate on the server: the page it renders stays empty, and nothing outlives the render.
-    if (!this.platform.isBrowser()) return;
+    // No gate on the server, so nothing outlives the render: the landing opens once the configuration is held.
+    if (!this.platform.isBrowser()) {
+      this.gatePassed = true;
+      return;
+    }
     this.gate = setTimeout(() => {
       this.gatePassed = true;
       this.openContent();
@@ -101,6 +124,9 @@ export class SliderPage implements OnInit, OnDestroy {
     if (!this.gatePassed || !this.loaderGif || !this.wacConfig.configuration) return;
     this.loaderGif = false;
     this.cdr.markForCheck();
+    // The server's page drew the landing and waits for the client's.
+    if (!this.platform.isBrowser()) this.firstPaint.holdUntilDrawn();
+    else this.firstPaint.markContentShown();
   }
 
   setDpadArr(): void {

@@ -6,6 +6,7 @@ import { arrowBackOutline, trashOutline } from 'ionicons/icons';
 import { isSuccessCode } from '../../services/api-response.model';
 import { CommonService } from '../../services/common/common.service';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { GenreRecord, GenreService } from '../../services/genre/genre.service';
 import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { KeyboardBridgeService } from '../../services/native/keyboard-bridge.service';
@@ -35,6 +36,8 @@ import { ScreenRemote } from '../screen-remote';
 addIcons({ arrowBackOutline, trashOutline });
 
 const PROFILE_UPDATED = 'Profile has been updated';
+/** Where a visitor is sent: the sign-in, which comes back here. */
+const SIGN_IN_FIRST = '/slider/update-profile';
 
 /** The record the profile screen edits and sends, its fields in the order sent. */
 export interface ProfileRecord {
@@ -99,6 +102,7 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
   private readonly signOutService = inject(SignOutService);
   private readonly keyboard = inject(KeyboardBridgeService);
   private readonly platform = inject(PlatformService);
+  private readonly firstPaint = inject(FirstPaintService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly pendingTasks = inject(PendingTasks);
@@ -112,9 +116,11 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
     this.common.showOptions = false;
     this.common.tab = 'update-profile';
     const browser = this.platform.isBrowser();
-    // Without storage the server cannot know the viewer: it renders the screen and its tags.
-    if (browser && !this.userService.getLocalUser()._id) {
-      void this.common.goToPage('/slider/update-profile');
+    // Without storage the server cannot know the viewer: it renders the screen and its tags, and its
+    // page sends a browser without a stored viewer to sign in before the client starts.
+    if (!browser) this.firstPaint.sendVisitorTo(SIGN_IN_FIRST);
+    else if (!this.userService.getLocalUser()._id) {
+      void this.common.goToPage(SIGN_IN_FIRST);
       return;
     }
     const serverLoad = browser ? undefined : this.pendingTasks.add();

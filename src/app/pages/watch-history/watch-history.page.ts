@@ -8,6 +8,7 @@ import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { DpadElement, dpadId } from '../../services/dpad/dpad.model';
 import { describeError } from '../../services/errors';
+import { FirstPaintService } from '../../services/first-paint/first-paint.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { SeoService } from '../../services/seo/seo.service';
 import { localStore } from '../../services/storage/local-store';
@@ -59,6 +60,7 @@ export class WatchHistoryPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly firstPaint = inject(FirstPaintService);
   private optionsFor: { showName: boolean; options: TileOptions } | undefined;
   /** The screen has gone: a late answer changes nothing, and above all not another screen's grid. */
   private destroyed = false;
@@ -91,14 +93,29 @@ export class WatchHistoryPage implements OnInit, OnDestroy {
     return Number(this.entry?.status) === 1;
   }
 
-  /** The start: configuration, tags, then the history (in the browser; a server render carries the tags). */
+  /**
+   * The start: configuration, tags, then the history. A server render has no
+   * viewer: it carries the tags and the list as a signed-out visitor sees it
+   * (empty), which the held page shows only to a browser without a signed-in
+   * viewer; the page is held until the client has drawn its own list.
+   */
   async ngOnInit(): Promise<void> {
     const serverRender = this.platform.isBrowser() ? undefined : this.pendingTasks.add();
     try {
-      if (!(await this.initWacConfig())) return;
+      if (!(await this.initWacConfig())) {
+        this.firstPaint.markContentShown();
+        return;
+      }
       this.setupSeo();
-      if (serverRender) return;
-      void this.loadWatchHistory();
+      if (serverRender) {
+        this.loaded = true;
+        if (this.listShown) this.firstPaint.holdUntilDrawn();
+        return;
+      }
+      void this.loadWatchHistory().then(() => {
+        // Drawn, or failed: a server page held for the list gives way.
+        if (!this.destroyed) this.firstPaint.markContentShown();
+      });
       this.common.tab = 'watchHistory';
     } finally {
       serverRender?.();

@@ -5,12 +5,13 @@ import { Subject } from 'rxjs';
 import { FakePlatform, PLATFORM_ROWS } from '../platform/platform.testing';
 import { PlatformService } from '../platform/platform.service';
 import { FirstPaintService, SERVER_VIEW_TIMEOUT_MS } from './first-paint.service';
-import { SERVER_VIEW_ID, holdServerView, takeServerView } from './server-view';
+import { HOLD_UNTIL_DRAWN, SERVER_VIEW_ID, holdServerView, takeServerView } from './server-view';
 import { heldTap } from './held-tap';
 import { FirstRowService } from './first-row.service';
 
-function setUp(home: boolean, browser = true) {
+function setUp(home: boolean, browser = true, drawnOnServer = false) {
   document.body.innerHTML = `<app-root ng-server-context="ssr"><ion-app>${home ? '<app-home><button data-tap="tile:0:a"></button></app-home>' : '<app-search></app-search>'}</ion-app></app-root>`;
+  document.body.toggleAttribute(HOLD_UNTIL_DRAWN, drawnOnServer);
   holdServerView(document);
   takeServerView(document);
   const events = new Subject<unknown>();
@@ -67,6 +68,36 @@ describe('FirstPaintService', () => {
     await home.navigate();
     await home.navigate();
     expect(home.held()).toBe(false);
+  });
+
+  it("keeps a screen that the server drew with its content through the start's navigation, until the client has drawn it", async () => {
+    const { service, navigate, held } = setUp(false, true, true);
+    await navigate();
+    expect(held()).toBe(true);
+    service.markContentShown();
+    // Not home's rows: what waits for those (preloading) still waits.
+    expect(TestBed.inject(FirstRowService).shown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(held()).toBe(false);
+    // A later mark, a screen drawn again, finds nothing to do.
+    service.markContentShown();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('marks the rendered page as drawn with its content in a server render only', () => {
+    document.body.innerHTML = '';
+    for (const [platform, marked] of [
+      ['server', true],
+      ['desktop', false],
+    ] as const) {
+      TestBed.configureTestingModule({
+        providers: [{ provide: PlatformService, useFactory: () => new FakePlatform(PLATFORM_ROWS[platform]) }],
+      });
+      TestBed.inject(FirstPaintService).holdUntilDrawn();
+      expect(document.body.hasAttribute(HOLD_UNTIL_DRAWN)).toBe(marked);
+      document.body.removeAttribute(HOLD_UNTIL_DRAWN);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('lets the server page go after the safety timeout, and leaves no timer behind', async () => {

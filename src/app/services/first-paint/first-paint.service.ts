@@ -4,7 +4,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { PlatformService } from '../platform/platform.service';
 import { FirstRowService } from './first-row.service';
 import { dropHeldTaps } from './held-tap';
-import { SERVER_VIEW_ID, releaseServerView, serverViewHoldsHome } from './server-view';
+import { HOLD_UNTIL_DRAWN, SERVER_VIEW_ID, VISITOR_GOES_TO, releaseServerView, serverViewWaitsForClient } from './server-view';
 
 /** The server's page gives way after this long at the latest, whatever the client has drawn. */
 export const SERVER_VIEW_TIMEOUT_MS = 10_000;
@@ -15,7 +15,9 @@ export const IMAGE_DECODE_WAIT_MS = 300;
  * The start's first paint: the page the server rendered stays on screen
  * (see `holdServerView`) until the client's own view of the same screen is
  * drawn, then gives way in one frame. On the home screen that is once its
- * first rows are shown; on any other screen once the client has drawn it;
+ * first rows are shown; on a screen whose server render drew its content
+ * (`holdUntilDrawn`) once the client's screen has drawn it too
+ * (`markContentShown`); on any other screen once the client has drawn it;
  * on a navigation to another address, or when start-up fails, at once; and
  * after `SERVER_VIEW_TIMEOUT_MS` in any case. A tap made on the server's page
  * goes nowhere once a navigation after the start's own has begun.
@@ -44,8 +46,8 @@ export class FirstPaintService {
   watch(): void {
     if (!this.platform.isBrowser() || this.watching() || !this.document.getElementById(SERVER_VIEW_ID)) return;
     this.watching.set(true);
-    // The home screen waits for its rows; any other screen, or the next one, is shown once drawn.
-    let waitForRows = serverViewHoldsHome(this.document);
+    // Home waits for its rows and a screen drawn with its content for that; any other screen, or the next one, is shown once drawn.
+    let waitForRows = serverViewWaitsForClient(this.document);
     this.timer = setTimeout(() => this.release(), SERVER_VIEW_TIMEOUT_MS);
     const navigations = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
@@ -70,6 +72,41 @@ export class FirstPaintService {
     if (this.firstRow.shown()) return;
     this.firstRow.markShown();
     if (this.watching()) void this.releaseWhenDecoded();
+  }
+
+  /**
+   * In a server render: the screen has drawn the content the client draws
+   * first, so the page is held until the client's screen has drawn it too
+   * (`markContentShown`). Marks the rendered document only.
+   */
+  holdUntilDrawn(): void {
+    if (!this.platform.isBrowser()) this.document.body?.setAttribute(HOLD_UNTIL_DRAWN, '');
+  }
+
+  /**
+   * In a server render of a screen that sends a visitor (no signed-in viewer
+   * stored) to `address` (a path of this site): the page goes there itself
+   * before the client starts, when the browser holds no viewer. Marks the
+   * rendered document only.
+   */
+  sendVisitorTo(address: string): void {
+    if (!this.platform.isBrowser()) this.document.body?.setAttribute(VISITOR_GOES_TO, address);
+  }
+
+  /**
+   * In the browser: the screen's view holds what its server render drew (or
+   * the screen found it cannot: its load failed). Once the next render has
+   * drawn it, a server page waiting for it is shown in the next frame. Does
+   * nothing once the page has gone; safe after the screen has gone.
+   */
+  markContentShown(): void {
+    if (!this.watching()) return;
+    afterNextRender(
+      () => {
+        if (this.watching()) void this.releaseWhenDecoded();
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Removes the server's page now, in the frame the browser draws next. */

@@ -1,4 +1,14 @@
-import { SERVER_VIEW_ID, holdServerView, releaseServerView, takeServerView } from './server-view';
+import {
+  HOLD_UNTIL_DRAWN,
+  SERVER_VIEW_ID,
+  SIGNED_OUT_ONLY,
+  VIEWER_HELD,
+  VISITOR_GOES_TO,
+  holdServerView,
+  releaseServerView,
+  serverViewWaitsForClient,
+  takeServerView,
+} from './server-view';
 
 /** A body as the server rendered it, before it holds the page. */
 function renderedPage(): HTMLElement {
@@ -85,5 +95,58 @@ describe('holding the server page', () => {
     expect(layer.querySelectorAll('swiper-container, swiper-slide').length).toBe(0);
     const row = layer.querySelector('app-catalogue-row > held-swiper-container.row[init="false"]')!;
     expect(row.querySelector('held-swiper-slide > app-catalogue-tile')?.textContent).toBe('tile');
+  });
+
+  it.each([
+    ['home, marked or not', '<app-home></app-home>', false, true],
+    ['a screen that drew its content', '<app-search></app-search>', true, true],
+    ['a screen that did not', '<app-search></app-search>', false, false],
+  ])('waits for the client on %s, and carries the mark from the body onto the layer', (_, screen, marked, waits) => {
+    document.body.innerHTML = `<app-root><ion-app>${screen}</ion-app></app-root>`;
+    document.body.toggleAttribute(HOLD_UNTIL_DRAWN, marked);
+    const layer = holdServerView(document)!;
+    expect([document.body.hasAttribute(HOLD_UNTIL_DRAWN), layer.hasAttribute(HOLD_UNTIL_DRAWN)]).toEqual([false, marked]);
+    takeServerView(document);
+    expect(serverViewWaitsForClient(document)).toBe(waits);
+    releaseServerView(document);
+    expect(serverViewWaitsForClient(document)).toBe(false);
+  });
+
+  it.each([
+    ['a signed-in viewer', JSON.stringify({ _id: 'v1' }), false],
+    ['a stored record without a viewer', JSON.stringify({ email: 'a@b.example' }), true],
+    ['no record', null, true],
+    ['an unreadable record', '{', true],
+  ])('shows what a signed-out visitor sees on the held page to a browser with %s: %s', (_, stored, shown) => {
+    document.body.innerHTML = `<app-root><ion-app><app-watch-history><p ${SIGNED_OUT_ONLY}>empty</p></app-watch-history></ion-app></app-root>`;
+    if (stored === null) localStorage.removeItem('user');
+    else localStorage.setItem('user', stored);
+    holdServerView(document);
+    // The page's first script, as the browser runs it before drawing.
+    new Function(document.body.querySelector('script')!.textContent!)();
+    const line = document.querySelector(`#${SERVER_VIEW_ID} [${SIGNED_OUT_ONLY}]`)!;
+    expect(getComputedStyle(line).display !== 'none').toBe(shown);
+    localStorage.removeItem('user');
+    document.documentElement.removeAttribute(VIEWER_HELD);
+    document.head.querySelectorAll('style').forEach((style) => style.remove());
+  });
+
+  it.each([
+    ['a visitor', null, '', '/slider/update-profile'],
+    ['a signed-in viewer', JSON.stringify({ _id: 'v1' }), '', undefined],
+    ['a visitor on an address with a query (a sign-in link)', null, '?t=abc', undefined],
+  ])('sends %s away at once from a page that sends visitors to sign in: %s %s', (_, stored, search, replacedWith) => {
+    document.body.innerHTML = '<app-root><ion-app><app-update-profile></app-update-profile></ion-app></app-root>';
+    document.body.setAttribute(VISITOR_GOES_TO, '/slider/update-profile');
+    if (stored !== null) localStorage.setItem('user', stored);
+    holdServerView(document);
+    expect(document.body.hasAttribute(VISITOR_GOES_TO)).toBe(false);
+    const replaced: string[] = [];
+    const location = { search, replace: (address: string) => replaced.push(address) };
+    // The page's first script, as the browser runs it before drawing.
+    new Function('location', document.body.querySelector('script')!.textContent!)(location);
+    expect(replaced).toEqual(replacedWith ? [replacedWith] : []);
+    localStorage.removeItem('user');
+    document.documentElement.removeAttribute(VIEWER_HELD);
   });
 });

@@ -3,6 +3,30 @@ import { replayHeldTap, setHeldPageInert, takeHeldTaps } from './held-tap';
 /** The id of the layer that keeps the server's page on screen while the client starts. */
 export const SERVER_VIEW_ID = 'server-view';
 
+/**
+ * Set on the server's page (by `FirstPaintService.holdUntilDrawn`) when the
+ * screen it renders drew the content that the client draws first: the layer
+ * then waits for the client's screen to say it has drawn it too.
+ */
+export const HOLD_UNTIL_DRAWN = 'data-hold-until-drawn';
+
+/**
+ * Marks what the server drew as a signed-out visitor sees it (an empty list
+ * of the viewer's own): the server has no session, so on a browser that
+ * holds a signed-in viewer the held page does not show it.
+ */
+export const SIGNED_OUT_ONLY = 'data-signed-out-only';
+
+/** Set on the document's root by the held page's first script when the browser holds a signed-in viewer. */
+export const VIEWER_HELD = 'data-viewer-held';
+
+/**
+ * Set on the rendered page (by `FirstPaintService.sendVisitorTo`) with the
+ * address a screen that needs a signed-in viewer sends a visitor to: the
+ * held page's first script goes there at once, before the client starts.
+ */
+export const VISITOR_GOES_TO = 'data-visitor-goes-to';
+
 /** Attributes that name an element for the code and the tests: the kept copy must not answer to them. */
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
@@ -22,12 +46,38 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   freezeClientRendered(doc, root);
   renameCustomElements(doc, root);
   while (root.firstChild) layer.appendChild(root.firstChild);
+  if (doc.body.hasAttribute(HOLD_UNTIL_DRAWN)) layer.setAttribute(HOLD_UNTIL_DRAWN, '');
+  const visitorGoesTo = doc.body.getAttribute(VISITOR_GOES_TO);
+  doc.body.removeAttribute(HOLD_UNTIL_DRAWN);
+  doc.body.removeAttribute(VISITOR_GOES_TO);
   root.after(layer);
+  const signedOut = doc.createElement('style');
+  signedOut.textContent = `html[${VIEWER_HELD}] #${SERVER_VIEW_ID} [${SIGNED_OUT_ONLY}]{display:none}`;
+  doc.head?.appendChild(signedOut);
   const recorder = doc.createElement('script');
-  recorder.textContent = HELD_CLICK_RECORDER;
+  recorder.textContent = viewerCheck(visitorGoesTo) + HELD_CLICK_RECORDER;
   // First in the body, so that it listens before the browser has drawn any of the page.
   doc.body.insertBefore(recorder, doc.body.firstChild);
   return layer;
+}
+
+/**
+ * Run by the browser before it draws the page: marks the document's root
+ * (`VIEWER_HELD`) when the browser's storage holds a signed-in viewer (a
+ * stored "user" record with an `_id`, as the client reads it). Otherwise,
+ * when the screen sends a visitor to `visitorGoesTo`, it goes there in the
+ * history entry's place, unless the address has a query (a sign-in link's
+ * token, which the client reads first) or the storage cannot be read (the
+ * client then decides).
+ */
+function viewerCheck(visitorGoesTo: string | null): string {
+  const away = visitorGoesTo?.startsWith('/')
+    ? `else if(!location.search)location.replace(${JSON.stringify(visitorGoesTo).replace(/</g, '\\u003c')})`
+    : '';
+  return (
+    `try{var u=JSON.parse(localStorage.getItem('user')||'null');` +
+    `if(u&&u._id)document.documentElement.setAttribute('${VIEWER_HELD}','');${away}}catch(e){}`
+  );
 }
 
 /**
@@ -53,6 +103,15 @@ const HELD_CLICK_RECORDER =
  */
 export function serverViewHoldsHome(doc: Document): boolean {
   return !!doc.querySelector(`#${SERVER_VIEW_ID} app-home`);
+}
+
+/**
+ * Whether the server's page is held on its layer until the client's screen
+ * has drawn the same content: the home screen, or a screen whose server
+ * render drew its content (`HOLD_UNTIL_DRAWN`).
+ */
+export function serverViewWaitsForClient(doc: Document): boolean {
+  return serverViewHoldsHome(doc) || !!doc.querySelector(`#${SERVER_VIEW_ID}[${HOLD_UNTIL_DRAWN}]`);
 }
 
 /** What a custom element's name becomes on the kept copy. */

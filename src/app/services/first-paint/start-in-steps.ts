@@ -1,19 +1,19 @@
 import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import { PLATFORM_ID, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { serverViewHoldsHome } from './server-view';
+import { serverViewWaitsForClient } from './server-view';
 
 /**
- * Beneath the server's home screen, which waits for the client's rows, the
- * viewer sees none of the client's pages yet: the start can take its time,
- * and goes in steps, each in a task of its own. Made in an injection
- * context, the check answers whether that is so now: in a browser, while the
- * server's layer holds the home screen.
+ * Beneath a server page that waits for the client's content (home's rows,
+ * another screen's drawn content), the viewer sees none of the client's
+ * pages yet: the start can take its time, and goes in steps, each in a task
+ * of its own. Made in an injection context, the check answers whether that
+ * is so now: in a browser, while the server's layer holds such a page.
  */
 export function injectStartsInSteps(): () => boolean {
   const browser = isPlatformBrowser(inject(PLATFORM_ID));
   const document = inject(DOCUMENT);
-  return () => browser && serverViewHoldsHome(document);
+  return () => browser && serverViewWaitsForClient(document);
 }
 
 /**

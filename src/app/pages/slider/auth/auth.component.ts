@@ -11,6 +11,7 @@ import { PlatformService } from '../../../services/platform/platform.service';
 import { PlaylistService } from '../../../services/playlist/playlist.service';
 import { DeviceRecord } from '../../../services/user-device/device.model';
 import { UserRecord } from '../../../services/user/user.model';
+import { ViewLayoutService } from '../../../services/view-layout/view-layout.service';
 import { WacConfigService } from '../../../services/wac-config/wac-config.service';
 import { DeviceStep } from './device-step';
 import { OtpSteps } from './otp-steps';
@@ -50,6 +51,7 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
   readonly common = inject(CommonService);
   readonly wacConfig = inject(WacConfigService);
   readonly platform = inject(PlatformService);
+  private readonly views = inject(ViewLayoutService);
   private readonly playlists = inject(PlaylistService);
   private readonly keyValueStore = inject(KeyValueStoreService);
   private readonly router = inject(Router);
@@ -87,10 +89,15 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
     if (this.destroyed) return;
     this.codePanel.showQRCode = this.wacConfig.configuration?.showQRCode === true;
     this.setLinks();
+    this.sourcePath = sourcePathOf(this.router.url);
+    // A server render draws the block as configured and starts nothing: no code, no providers, no timers.
+    if (!this.platform.isBrowser()) {
+      this.changed();
+      return;
+    }
     this.deviceStep.prepare();
     this.checkTimeZoneValue();
     if (this.wacConfig.configuration?.social) void this.initializeSocialAuth();
-    this.sourcePath = sourcePathOf(this.router.url);
     if (this.platform.width() > WIDE) {
       void this.generateQR();
       void this.isAuthrizedQrCode();
@@ -114,8 +121,9 @@ export class AuthComponent implements OnInit, OnDestroy, SignInHost {
 
   // ---- what shows ----------------------------------------------------------
 
+  /** On the server, by the device class the page is laid out for. */
   get wide(): boolean {
-    return this.platform.width() > WIDE;
+    return this.views.width() > WIDE;
   }
 
   /** The sign-in code panel shows in place of the login card. */
