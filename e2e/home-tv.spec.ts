@@ -15,11 +15,24 @@ const highlighted = (page: Page) =>
 
 const grid = (page: Page) => page.evaluate(() => window.__streamTest?.dpad().elementArr.map((row) => row.map((el) => el.id)) ?? []);
 
-/** Waits until the grid holds the header, the channels and a row per row on screen. */
+/**
+ * Waits until the grid holds the header, the channels and a row per row on screen. Rows are drawn
+ * one render after another, so both sides are read again at each try.
+ */
 async function gridBuilt(page: Page): Promise<string[][]> {
-  await expect.poll(async () => (await grid(page)).length, { timeout: 15_000 }).toBeGreaterThan(2);
-  const rows = await page.locator('[data-page="home"] app-catalogue-row').count();
-  await expect.poll(async () => (await grid(page)).length).toBe(2 + rows);
+  const rows = () => page.locator('app-root [data-page="home"] app-catalogue-row').count();
+  await expect
+    .poll(
+      async () => {
+        const [length, drawn] = [(await grid(page)).length, await rows()];
+        return length > 2 && drawn > 0 && length === 2 + drawn;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  // Settled: one more look finds no further row on its way.
+  await page.waitForTimeout(300);
+  await expect.poll(async () => (await grid(page)).length).toBe(2 + (await rows()));
   return grid(page);
 }
 
@@ -103,7 +116,8 @@ test.describe('home screen on a television', () => {
     await expect.poll(() => highlighted(page)).toEqual(['homePage']);
     // Then the first channel's rows replace it.
     await expect.poll(async () => (await grid(page))[1]?.length, { timeout: 15_000 }).toBe(3);
-    await expect(page.locator('.channel.active')).toHaveText('Home');
+    // The server's held page may still be up over the client's, with a channel list of its own.
+    await expect(page.locator('app-root .channel.active')).toHaveText('Home');
   });
 
   for (const slowRows of [false, true]) {

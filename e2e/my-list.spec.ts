@@ -91,8 +91,13 @@ test.describe('my list on a desktop', () => {
     await storeViewer(page, await verifiedViewer(request));
     await openMyList(page);
     const tile = myRow(page, 'watchLater').locator('app-catalogue-tile').first();
-    await tile.hover();
     const button = tile.locator('.watch-later');
+    // The button shows on hover; a row still settling (or the held page going) can move the tile
+    // from under the pointer, so hover again until it shows.
+    await expect(async () => {
+      await tile.hover();
+      await expect(button).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await expect(button).toHaveClass(/saved/);
     await button.click();
     await expect(page.locator('ion-toast').last()).toHaveText(/Removed from watch later/);
