@@ -34,8 +34,9 @@ describe('renderWorkerCount', () => {
     [undefined, 1, 0],
     [undefined, 2, 1],
     [undefined, 4, 3],
-    [undefined, 15, 4],
-    ['', 15, 4],
+    [undefined, 8, 7],
+    [undefined, 15, 8],
+    ['', 15, 8],
     ['0', 15, 0],
     [' 6 ', 2, 6],
   ])('SSR_RENDER_WORKERS=%j on %i cores: %i threads', (value, cores, count) => {

@@ -57,12 +57,14 @@ export interface RenderPoolOptions {
 /**
  * The number of render threads from SSR_RENDER_WORKERS: a whole number, 0 to
  * render on the main thread. Unset, it is one fewer than the cores, at most
- * 4, and 0 on a single core. A value that is not a whole number throws, so
- * that a mistyped setting stops the server instead of being ignored.
+ * 8, and 0 on a single core: a render keeps its thread's processor busy, so
+ * the cores set the rate (a thread costs about 30 MB of heap). A value that
+ * is not a whole number throws, so that a mistyped setting stops the server
+ * instead of being ignored.
  */
 export function renderWorkerCount(env: Record<string, string | undefined>, cores: number): number {
   const text = env['SSR_RENDER_WORKERS']?.trim();
-  if (!text) return cores >= 2 ? Math.min(4, cores - 1) : 0;
+  if (!text) return cores >= 2 ? Math.min(8, cores - 1) : 0;
   if (!/^\d+$/.test(text)) throw new Error(`SSR_RENDER_WORKERS must be a whole number, not "${env['SSR_RENDER_WORKERS']}"`);
   return Number(text);
 }
