@@ -42,8 +42,9 @@ class ProbedServer {
     this.child = fork(PROBE, [SERVER, String(ownServerPort(2))], {
       cwd: ROOT,
       execArgv: ['--expose-gc', `--max-old-space-size=${HEAP_LIMIT_MB}`],
-      // Every request must be a real render, not an answer from the page cache.
-      env: { ...process.env, SSR_PAGE_CACHE: 'off' },
+      // Every request must be a real render, not an answer from the page cache. Two render threads
+      // show what a thread keeps, whatever the machine's cores, beside the other workers' servers.
+      env: { ...process.env, SSR_PAGE_CACHE: 'off', SSR_RENDER_WORKERS: '2' },
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
     });
     this.child.stderr?.on('data', (chunk: Buffer) => this.errors.push(chunk.toString()));
