@@ -16,6 +16,9 @@ function setUp(textHeight: number, contentHeight: number) {
     ],
   });
   const fixture = TestBed.createComponent(InfoPageComponent);
+  // Drawn as a routed page is: the outlet's child, which receives the outlet's lifecycle events.
+  const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+  outlet.appendChild(fixture.nativeElement);
   fixture.componentRef.setInput('backId', 'infoBack');
   fixture.componentRef.setInput('remoteScroll', true);
   fixture.componentRef.setInput('html', '<p>Text</p>');
@@ -35,13 +38,14 @@ function setUp(textHeight: number, contentHeight: number) {
   const press = (key: string, keyCode: number) =>
     document.getElementById('infoBack')!.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true, cancelable: true }));
   const highlighted = () => [...document.getElementsByClassName(DPAD_FOCUS_CLASS)].map((el) => el.id);
-  return { fixture, scrolls, press, highlighted };
+  return { fixture, scrolls, press, highlighted, page: fixture.nativeElement as HTMLElement };
 }
 
 describe('information screen on a television', () => {
   afterEach(() => {
     TestBed.resetTestingModule();
     document.onkeydown = null;
+    document.querySelectorAll('ion-router-outlet').forEach((outlet) => outlet.remove());
   });
 
   // text height, content height, what the first Down does: [scroll steps, highlighted ids]
@@ -56,4 +60,14 @@ describe('information screen on a television', () => {
       expect([scrolls, highlighted()]).toEqual([scrolled, lit]);
     });
   }
+
+  it('leaves the keys alone while the outlet takes it away, and takes them again when it shows it', () => {
+    const { scrolls, press, page } = setUp(300, 2000);
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    press('ArrowDown', 40);
+    expect(scrolls).toEqual([]);
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    press('ArrowDown', 40);
+    expect(scrolls).toEqual([160]);
+  });
 });

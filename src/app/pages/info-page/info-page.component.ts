@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -24,7 +24,7 @@ export const TELEVISION_SCROLL_STEP = 160;
   styleUrls: ['./info-page.component.scss'],
   standalone: false,
 })
-export class InfoPageComponent implements OnInit, OnDestroy {
+export class InfoPageComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() heading = '';
   @Input() html: string | undefined;
   /** Page id of the back control, which the television grid names. */
@@ -35,12 +35,20 @@ export class InfoPageComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly dpad = inject(DpadHandlerService);
   @ViewChild('text', { static: true }) private text?: ElementRef<HTMLElement>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The routed page this screen is drawn in, whose lifecycle events the outlet sends. */
+  private page: HTMLElement | undefined;
+  /** From the moment the outlet starts taking this screen away until it shows it again. */
+  private leaving = false;
+  private readonly onWillLeave = () => (this.leaving = true);
+  private readonly onWillEnter = () => (this.leaving = false);
 
   /** Runs before the remote's grid handler, which then gets only the keys this one leaves. */
   private readonly keyListener = (event: KeyboardEvent) => {
     const text = this.text?.nativeElement;
     // Only while this screen is shown: one left below another in the stack is not drawn.
-    if (!text || text.getClientRects().length === 0) return;
+    // Nor while it is on its way out: the keys then belong to the screen coming in.
+    if (!text || this.leaving || text.getClientRects().length === 0) return;
     if (this.document.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')) return;
     const focused = this.dpad.elementArrI >= 0;
     if (event.key === 'ArrowDown') {
@@ -62,8 +70,20 @@ export class InfoPageComponent implements OnInit, OnDestroy {
     if (this.remoteScroll && isTelevision(this.common)) this.document.defaultView?.addEventListener('keydown', this.keyListener, true);
   }
 
+  ngAfterViewInit(): void {
+    // The page is the outlet's own child among this element's ancestors.
+    let el: HTMLElement | null = this.host.nativeElement;
+    while (el?.parentElement && el.parentElement.tagName !== 'ION-ROUTER-OUTLET') el = el.parentElement;
+    if (!el?.parentElement) return;
+    this.page = el;
+    el.addEventListener('ionViewWillLeave', this.onWillLeave);
+    el.addEventListener('ionViewWillEnter', this.onWillEnter);
+  }
+
   ngOnDestroy(): void {
     this.document.defaultView?.removeEventListener('keydown', this.keyListener, true);
+    this.page?.removeEventListener('ionViewWillLeave', this.onWillLeave);
+    this.page?.removeEventListener('ionViewWillEnter', this.onWillEnter);
   }
 
   /** The back control: the Android phone application, the iOS application and televisions. */
