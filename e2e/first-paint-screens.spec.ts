@@ -43,7 +43,10 @@ const SCREENS: { address: string; page: string; content: string; heading: string
     control: '[data-tap="sign-in:google"]',
   },
   // A visitor's: the server has no viewer.
-  { address: '/watch-history', page: 'watch-history', content: 'p.empty', heading: "You haven't watched any video." },
+  { address: '/watch-history', page: 'watch-history', content: 'p.empty', heading: "You haven't watched any video." }, // Screens that wait for nothing: the client's first render draws what the server's did.
+  { address: '/app-settings', page: 'app-settings', content: 'h2.section', heading: 'Notifications' },
+  { address: '/change-password', page: 'change-password', content: '.form', heading: 'Change Password' },
+  { address: '/forgot-password', page: 'forgot-password', content: 'section.step-user', heading: 'Submit' },
 ];
 
 interface HandOver {
@@ -94,7 +97,7 @@ test.describe('the screens whose server page carries their first content, on a p
 
         test('the server page shows the content the client draws first', async ({ page }) => {
           await page.goto(screen.address);
-          await expect(page.locator('#server-view').getByText(screen.heading, { exact: true })).toBeVisible();
+          await expect(page.locator('#server-view').getByText(screen.heading, { exact: true }).first()).toBeVisible();
           const drawn = page.locator(`#server-view ${screen.content}`);
           await expect(drawn.first()).toBeVisible();
           for (const image of await page.locator(`#server-view ${screen.content}`).filter({ visible: true }).all()) {
@@ -110,7 +113,9 @@ test.describe('the screens whose server page carries their first content, on a p
         await expect(page.locator('#server-view')).toHaveCount(0, { timeout: 15_000 });
         const handOver = await page.evaluate(() => (window as unknown as { __handOver: HandOver }).__handOver);
         expect(handOver).toEqual({ held: true, drawnWhenGone: true });
-        await expect(page.locator(`app-root [data-page="${screen.page}"]`).getByText(screen.heading, { exact: true })).toBeVisible();
+        await expect(
+          page.locator(`app-root [data-page="${screen.page}"]`).getByText(screen.heading, { exact: true }).first(),
+        ).toBeVisible();
       });
 
       const control = screen.control;

@@ -7,6 +7,7 @@ import { AppBridgeService } from '../../services/native/app-bridge.service';
 import { DeviceBridgeService, NativeDeviceInfo } from '../../services/native/device-bridge.service';
 import { PlatformService } from '../../services/platform/platform.service';
 import { ScreenRemote } from '../screen-remote';
+import { holdUntilScreenDrawn } from '../../services/first-paint/hold-until-drawn';
 
 addIcons({ arrowBackOutline, notificationsOutline });
 
@@ -31,6 +32,8 @@ export class AppSettingsPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   /** The remote's grid: the back arrow, then the notifications switch. */
   private readonly remote = new ScreenRemote();
+  /** The server's page of this screen stays up until the client has drawn it. */
+  private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
   readonly rows: { label: string; field: keyof NativeDeviceInfo }[] = [
     { label: 'Device', field: 'device' },

@@ -6,6 +6,7 @@ import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenRemote } from '../screen-remote';
+import { holdUntilScreenDrawn } from '../../services/first-paint/hold-until-drawn';
 import { PasswordChange, passwordChangeProblem } from './password-change';
 
 const CHANGED = 'Password change successfully';
@@ -30,6 +31,8 @@ export class ChangePasswordPage {
   private readonly toastCtrl = inject(ToastController);
   /** The remote's grid: the back arrow, each field with its eye button, then the button. */
   private readonly remote = new ScreenRemote();
+  /** The server's page of this screen stays up until the client has drawn it. */
+  private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
   ionViewDidEnter(): void {
     this.remote.enter();

@@ -7,6 +7,7 @@ import { BACKEND_FAILURE_TEXT } from '../../services/http-provider';
 import { SignOutService } from '../../services/sign-out/sign-out.service';
 import { UserService } from '../../services/user/user.service';
 import { ScreenRemote } from '../screen-remote';
+import { holdUntilScreenDrawn } from '../../services/first-paint/hold-until-drawn';
 import { newPasswordProblem, readRecoveryUsername } from './recovery-input';
 
 /** How long a Submit of step 1 keeps a second one from asking again. */
@@ -49,6 +50,8 @@ export class ForgotPasswordPage implements OnDestroy {
   private destroyed = false;
   /** The remote's grid: the back arrow and LOGIN, then the controls of the step shown; it follows the steps. */
   private readonly remote = new ScreenRemote();
+  /** The server's page of this screen stays up until the client has drawn it. */
+  private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
   ionViewDidEnter(): void {
     this.remote.enter();
