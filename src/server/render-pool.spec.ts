@@ -84,10 +84,12 @@ describe('RenderPool', { timeout: 20_000 }, () => {
   });
 
   it('fails a render that never ends after its time, and renders beside it', async () => {
-    renderPool = pool(1, { rendersPerThread: 2, timeoutMs: 300 });
+    renderPool = pool(1, { rendersPerThread: 2, timeoutMs: 1000 });
+    // The thread is started first, so that its start-up, slow on a busy machine, takes none of the renders' time.
+    expect(await outcome(renderPool.render(request('/warm')))).toBe('/warm');
     const hung = outcome(renderPool.render(request('/hang')));
     expect(await outcome(renderPool.render(request('/beside')))).toBe('/beside');
-    expect(await hung).toBe('failed: The render took longer than 300 ms');
+    expect(await hung).toBe('failed: The render took longer than 1000 ms');
   });
 
   it("sums every thread's heap", async () => {
