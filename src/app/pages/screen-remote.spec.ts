@@ -28,7 +28,7 @@ function setUp() {
   });
   const press = (keyCode: number) => dpad.handleKeyboardEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
   const ids = () => dpad.elementArr.map((row) => row.map((el) => el.id));
-  return { dpad, screen: fixture.componentInstance, press, ids };
+  return { dpad, screen: fixture.componentInstance, press, ids, fixture };
 }
 
 const highlighted = () => [...document.getElementsByClassName(DPAD_FOCUS_CLASS)].map((el) => el.id);
@@ -83,6 +83,31 @@ describe('ScreenRemote', () => {
     dpad.setup();
     screen.host.insertAdjacentHTML('beforeend', '<button id="late" data-remote></button>');
     await new Promise((resolve) => setTimeout(resolve));
+    expect(ids()).toEqual([]);
+  });
+
+  it("follows the outlet's lifecycle events on the screen's element, and stops at the screen's end", async () => {
+    const { dpad, screen, ids, fixture } = setUp();
+    screen.host.innerHTML = '<button id="back" data-remote></button>';
+    const drawLate = async (id: string) => {
+      screen.host.insertAdjacentHTML('beforeend', `<button id="${id}" data-remote></button>`);
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    screen.host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(ids()).toEqual([['back']]);
+    await drawLate('shown');
+    expect(ids()).toEqual([['back'], ['shown']]);
+
+    screen.host.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await drawLate('leaving');
+    expect(ids()).toEqual([['back'], ['shown']]);
+
+    screen.host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(ids()).toEqual([['back'], ['shown'], ['leaving']]);
+    fixture.destroy();
+    dpad.setup();
+    await drawLate('after-end');
+    screen.host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(ids()).toEqual([]);
   });
 });

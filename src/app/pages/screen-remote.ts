@@ -1,4 +1,4 @@
-import { ElementRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { CommonService } from '../services/common/common.service';
 import { DpadHandlerService } from '../services/dpad/dpad-handler.service';
@@ -38,7 +38,9 @@ function focusField(field: HTMLElement | null): void {
  * the header bar's drawn items first (when asked for), then the screen's drawn marked controls in
  * page order. The grid starts afresh when the screen is entered and follows the screen's controls
  * as they are drawn, hidden or replaced while it is shown; once the screen is left it touches the
- * grid no more.
+ * grid no more. Made in a routed screen's injection context, it follows the outlet's lifecycle
+ * events on the screen's element by itself (entered: `ionViewDidEnter`; left: `ionViewWillLeave`
+ * or the screen's end).
  */
 export class ScreenRemote {
   /** The screen's element; absent for a screen made outside a view, which then has no grid. */
@@ -49,7 +51,19 @@ export class ScreenRemote {
   private observer: MutationObserver | undefined;
   private drawnIds: string | undefined;
 
-  constructor(private readonly withHeader = false) {}
+  constructor(private readonly withHeader = false) {
+    const host = this.host;
+    if (!host) return;
+    const enter = () => this.enter();
+    const leave = () => this.leave();
+    host.addEventListener('ionViewDidEnter', enter);
+    host.addEventListener('ionViewWillLeave', leave);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('ionViewDidEnter', enter);
+      host.removeEventListener('ionViewWillLeave', leave);
+      this.leave();
+    });
+  }
 
   /** On a television: a fresh grid of what the screen draws now, kept up to date while it is shown. */
   enter(): void {

@@ -56,14 +56,6 @@ export class AppSettingsPage implements OnInit {
     }
   }
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   /** The version line shows wherever a version was read. */
   get showVersion(): boolean {
     return !!this.version;

@@ -34,14 +34,6 @@ export class ChangePasswordPage {
   /** The server's page of this screen stays up until the client has drawn it. */
   private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   async changePassword(): Promise<void> {
     if (this.sending) return;
     const problem = passwordChangeProblem(this.pass);

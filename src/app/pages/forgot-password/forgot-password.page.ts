@@ -53,16 +53,7 @@ export class ForgotPasswordPage implements OnDestroy {
   /** The server's page of this screen stays up until the client has drawn it. */
   private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   ngOnDestroy(): void {
-    this.remote.leave();
     this.destroyed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -120,7 +120,8 @@ describe('LinkDevicePage on a television', () => {
     // What the screen before left behind.
     dpad.elementArr = [[{ id: 'elsewhere' }]];
     dpad.elementArrI = 0;
-    fixture.componentInstance.ionViewDidEnter();
+    // The outlet's event as the screen is shown.
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect([dpad.elementArr.map((row) => row.map((el) => el.id)), dpad.elementArrI]).toEqual([
       [['linkDeviceBack'], ['linkDeviceScan'], ['qrCodeTextInput']],
       -1,

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '../../interface-kit/overlays';
 import { addIcons } from 'ionicons';
@@ -23,7 +23,7 @@ export const INSTALLING_SCANNER = 'Installing the code scanner, please wait';
   styleUrls: ['./link-device.page.scss'],
   standalone: false,
 })
-export class LinkDevicePage implements OnDestroy {
+export class LinkDevicePage {
   qrCodeText = '';
   scanActive = false;
 
@@ -39,18 +39,6 @@ export class LinkDevicePage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack, scanOutline });
-  }
-
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.remote.leave();
   }
 
   async codeScan(): Promise<void> {

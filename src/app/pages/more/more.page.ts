@@ -86,14 +86,6 @@ export class MorePage extends TabScreen implements OnInit {
     super.ionViewWillEnter();
   }
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   get entries(): MenuEntry[] {
     return menuEntries({
       storedViewer: !!this.localUser,

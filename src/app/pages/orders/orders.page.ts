@@ -61,16 +61,7 @@ export class OrdersComponent implements OnInit, OnDestroy {
     if (this.platform.isBrowser()) window.addEventListener('scroll', this.onWindowScroll);
   }
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   ngOnDestroy(): void {
-    this.remote.leave();
     this.left = true;
     if (this.platform.isBrowser()) window.removeEventListener('scroll', this.onWindowScroll);
   }

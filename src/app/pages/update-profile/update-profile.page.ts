@@ -145,16 +145,7 @@ export class UpdateProfilePage implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  ionViewDidEnter(): void {
-    this.remote.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.remote.leave();
-  }
-
   ngOnDestroy(): void {
-    this.remote.leave();
     this.destroyed = true;
     this.keyboardWatch?.unsubscribe();
   }
