@@ -66,4 +66,16 @@ describe('information screens', () => {
       expect(page.html).toBeUndefined();
     });
   }
+
+  it("starts its grid again when shown again from the stack, after the screen above it took the remote's", () => {
+    const { page, dpad } = setUp(HelpPagePage);
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    // The screen above it, then back.
+    dpad.setup();
+    dpad.elementArr = [[{ id: 'homeTile0' }]];
+    dpad.elementArrI = 0;
+    page.ionViewWillEnter();
+    expect([dpad.elementArr, dpad.elementArrI]).toEqual([[[{ id: 'goToPageHelpPage' }]], -1]);
+  });
 });

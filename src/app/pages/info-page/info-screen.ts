@@ -29,14 +29,25 @@ export abstract class InfoScreen implements OnInit {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** Whether the screen has been shown once: each later showing (back from a screen above it) starts the grid again. */
+  private shownBefore = false;
+
   ngOnInit(): void {
     if (this.settings.closesOptions) this.common.showOptions = false;
     if (this.settings.tab) this.common.tab = this.settings.tab;
-    if (this.settings.gridId) {
-      // A fresh grid: the first Up highlights the back control, Down scrolls the text.
-      this.dpad.setup();
-      this.dpad.elementArr.push([{ id: this.settings.gridId }]);
-      this.dpad.regDpH();
-    }
+    this.startGrid();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.shownBefore) this.startGrid();
+    this.shownBefore = true;
+  }
+
+  /** A fresh grid: the first Up highlights the back control, Down scrolls the text. */
+  private startGrid(): void {
+    if (!this.settings.gridId) return;
+    this.dpad.setup();
+    this.dpad.elementArr.push([{ id: this.settings.gridId }]);
+    this.dpad.regDpH();
   }
 }
