@@ -287,6 +287,17 @@ describe('DpadHandlerService', () => {
     expect(service.headId).toBe('player_header');
   });
 
+  it("setup takes the last grid's highlight away: a header item highlighted on the screen left stays lit on no screen", () => {
+    const service = setUp();
+    addElements(ALL_IDS);
+    service.elementArr = grid();
+    press(service, 40);
+    press(service, 39);
+    expect(bordered()).toEqual(['a1']);
+    service.setup();
+    expect(bordered()).toEqual([]);
+  });
+
   describe('Enter acts only on the highlighted element', () => {
     const cases: [string, (service: DpadHandlerService) => void][] = [
       [

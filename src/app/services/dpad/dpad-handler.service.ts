@@ -115,6 +115,8 @@ export class DpadHandlerService {
   }
 
   setup(): void {
+    // A fresh grid focuses nothing, so the last grid's highlight goes (an open overlay keeps its own).
+    if (!this.openOverlay()) this.clearHighlight();
     this.elementArr = [];
     this.elementArrI = -1;
     this.elementArrJ = -1;
