@@ -47,6 +47,8 @@ const SCREENS: { address: string; page: string; content: string; heading: string
   { address: '/app-settings', page: 'app-settings', content: 'h2.section', heading: 'Notifications' },
   { address: '/change-password', page: 'change-password', content: '.form', heading: 'Change Password' },
   { address: '/forgot-password', page: 'forgot-password', content: 'section.step-user', heading: 'Submit' },
+  // A visitor's menu, and the tenant's adverts under it.
+  { address: '/more', page: 'more', content: '[data-component="ads-slider"] img', heading: 'Watch History' },
 ];
 
 interface HandOver {
@@ -141,6 +143,33 @@ test.describe('the screens whose server page carries their first content, on a p
       });
     });
   }
+});
+
+test.describe("the client's start beneath the server's page", () => {
+  test.use({ ...PHONE, userAgent: PHONE_AGENT });
+
+  test("the kit parses each of its component styles once, however many the server's page carries", async ({ page }) => {
+    await page.addInitScript(() => {
+      const parsed: string[] = [];
+      (window as unknown as { __parsed: string[] }).__parsed = parsed;
+      const replaceSync = CSSStyleSheet.prototype.replaceSync;
+      CSSStyleSheet.prototype.replaceSync = function (this: CSSStyleSheet, text: string) {
+        parsed.push(text);
+        return replaceSync.call(this, text);
+      };
+    });
+    await page.goto('/more');
+    await expect(page.locator('app-root [data-page="more"] ion-item').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#server-view')).toHaveCount(0);
+    // The carousel's own elements parse theirs once per carousel.
+    const parsed = (await page.evaluate(() => (window as unknown as { __parsed: string[] }).__parsed)).filter(
+      (text) => !text.includes('swiper'),
+    );
+    expect(parsed.length).toBeGreaterThan(0);
+    expect(parsed.length).toBe(new Set(parsed).size);
+    // The server page's own copies of the kit's styles went with it.
+    await expect(page.locator('style[data-held-sty-id]')).toHaveCount(0);
+  });
 });
 
 test.describe('a held screen whose client read fails, on a phone', () => {

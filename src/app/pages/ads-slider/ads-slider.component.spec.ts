@@ -16,18 +16,24 @@ const ads: ThirdPartyLink[] = [
   { title: 'Books', link: 'javascript:alert(1)' },
 ];
 
+/** The configuration service as the slider reads it; `setConfiguration` is only asked for on the server. */
+interface WacFake {
+  configuration: WacConfiguration | undefined;
+  setConfiguration?: () => Promise<boolean>;
+}
+
 async function render(
   configuration: WacConfiguration | undefined,
   width: number,
   television = false,
   swiperElements: () => Promise<void> = () => Promise.resolve(),
+  { platform = 'desktop', wac = { configuration } }: { platform?: string; wac?: WacFake } = {},
 ) {
-  const wac = { configuration };
   TestBed.configureTestingModule({
     declarations: [AdsSliderComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      { provide: PlatformService, useFactory: () => new FakePlatform({ ...PLATFORM_ROWS['desktop'], width }) },
+      { provide: PlatformService, useFactory: () => new FakePlatform({ ...PLATFORM_ROWS[platform], width }) },
       { provide: CommonService, useValue: { deviceType: television ? 'androidTv' : '' } },
       { provide: WacConfigService, useValue: wac },
       { provide: ViewLayoutService, useValue: { width: () => width } },
@@ -136,6 +142,52 @@ describe('AdsSliderComponent', () => {
       fixture.detectChanges();
       expect(el.querySelector('.still')).toBeNull();
       expect(el.querySelectorAll('swiper-slide .ad-card')).toHaveLength(3);
+    });
+  });
+
+  describe('on the server, created before the tenant record is held', () => {
+    /** A lookup the test ends: with a record, or failing. */
+    function lookup() {
+      let end!: (record: WacConfiguration | undefined) => void;
+      const wac: WacFake = { configuration: undefined };
+      wac.setConfiguration = vi.fn(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            end = (record) => {
+              wac.configuration = record;
+              if (record) resolve(true);
+              else reject(new Error('lookup failed'));
+            };
+          }),
+      );
+      return { wac, end: (record: WacConfiguration | undefined) => end(record) };
+    }
+
+    it('the render waits for the lookup and draws the adverts the client will draw', async () => {
+      const { wac, end } = lookup();
+      const view = await render(undefined, 400, false, undefined, { platform: 'server', wac });
+      let stable = false;
+      void view.fixture.whenStable().then(() => (stable = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([stable, view.el.querySelectorAll('.still-slide').length]).toEqual([false, 0]);
+      end({ thirdPartyLinks: ads });
+      await view.fixture.whenStable();
+      view.fixture.detectChanges();
+      expect([...view.el.querySelectorAll('.ads.narrow .still-slide img')].map((i) => (i as HTMLImageElement).alt)).toEqual(
+        ads.map((ad) => ad.title),
+      );
+      expect(wac.setConfiguration).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed lookup lets the render go on, with no advert', async () => {
+      const { wac, end } = lookup();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const view = await render(undefined, 400, false, undefined, { platform: 'server', wac });
+      end(undefined);
+      await view.fixture.whenStable();
+      view.fixture.detectChanges();
+      expect(view.el.querySelector('.ads')).toBeNull();
+      expect(warn).toHaveBeenCalled();
     });
   });
 

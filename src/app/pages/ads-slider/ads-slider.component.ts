@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, PendingTasks, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { SWIPER_ELEMENTS, nextTask } from '../../services/carousel/swiper-elements';
 import { CommonService } from '../../services/common/common.service';
@@ -43,11 +43,16 @@ export class AdsSliderComponent implements OnInit, OnDestroy {
   private readonly viewLayout = inject(ViewLayoutService);
   private readonly swiperElements = inject(SWIPER_ELEMENTS);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
   private rerender: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
+    if (!this.platform.isBrowser()) {
+      void this.drawOnServer();
+      return;
+    }
     this.getAds();
-    if (!this.platform.isBrowser() || this.television || this.zorvoSlider.length === 0) return;
+    if (this.television || this.zorvoSlider.length === 0) return;
     // The carousel starts as it is drawn: in a task of its own, after the rows' carousels.
     this.swiperElements()
       .then(() => nextTask())
@@ -56,6 +61,25 @@ export class AdsSliderComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       })
       .catch((err) => console.warn('Carousel not loaded:', describeError(err)));
+  }
+
+  /**
+   * A server render can create the slider before its lookup of the tenant's
+   * record has ended (a screen that does not wait for it, such as the account
+   * menu): the render then waits for that lookup, so that the page carries the
+   * adverts the client will draw. A failed lookup leaves the slider empty.
+   */
+  private async drawOnServer(): Promise<void> {
+    const rendered = this.pendingTasks.add();
+    try {
+      if (!this.wacConfig.configuration) await this.wacConfig.setConfiguration();
+    } catch (err) {
+      console.warn('Adverts not drawn:', describeError(err));
+    } finally {
+      this.getAds();
+      this.changeDetector.markForCheck();
+      rendered();
+    }
   }
 
   ngOnDestroy(): void {

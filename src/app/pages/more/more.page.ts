@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 import { AdmobService } from '../../services/admob/admob.service';
 import { describeError } from '../../services/errors';
+import { holdUntilScreenDrawn } from '../../services/first-paint/hold-until-drawn';
 import { AppBridgeService } from '../../services/native/app-bridge.service';
 import { DeviceBridgeService, NativeDeviceInfo } from '../../services/native/device-bridge.service';
 import { PlatformService } from '../../services/platform/platform.service';
@@ -64,6 +65,7 @@ export class MorePage extends TabScreen implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   /** The remote's grid: the header bar, then the back arrow and each entry on a row of its own. */
   private readonly remote = new ScreenRemote(true);
+  private readonly heldUntilDrawn = holdUntilScreenDrawn();
 
   constructor() {
     super();
@@ -71,6 +73,8 @@ export class MorePage extends TabScreen implements OnInit {
     this.common.showOptions = false;
     const stored = localStore.getJson<unknown>('user');
     this.localUser = isRecord(stored) ? (stored as UserRecord) : undefined;
+    // The first render already draws the entries of this viewer (the server's: a visitor's).
+    this.getUser();
     void this.getAppVersion();
   }
 

@@ -1,4 +1,5 @@
 import {
+  HELD_STYLE_ID,
   HOLD_UNTIL_DRAWN,
   SERVER_VIEW_ID,
   SIGNED_OUT_ONLY,
@@ -50,6 +51,20 @@ describe('holding the server page', () => {
     ]);
     // The copy answers to none of the names the live screen's code and tests look for.
     expect(layer.querySelectorAll('[id], [data-page], [data-row]').length).toBe(0);
+  });
+
+  it("hides the kit's component styles in the head from the kit's runtime, and drops them with the layer", () => {
+    const root = renderedPage();
+    document.head.insertAdjacentHTML('beforeend', '<style sty-id="sc-ion-item-md">.item{color:red}</style><style id="app">.a{}</style>');
+    holdServerView(document, root);
+    // The copy keeps its styles; the runtime, which parses every marked style again at each element it defines, finds none.
+    expect(document.querySelectorAll('style[sty-id]')).toHaveLength(0);
+    expect(document.querySelector(`style[${HELD_STYLE_ID}="sc-ion-item-md"]`)?.textContent).toBe('.item{color:red}');
+    takeServerView(document);
+    releaseServerView(document);
+    expect(document.querySelectorAll(`style[${HELD_STYLE_ID}]`)).toHaveLength(0);
+    expect(document.getElementById('app')).not.toBeNull();
+    document.getElementById('app')!.remove();
   });
 
   it('leaves an empty root alone, and the client finds no layer to take', () => {

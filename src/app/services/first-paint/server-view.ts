@@ -27,6 +27,18 @@ export const VIEWER_HELD = 'data-viewer-held';
  */
 export const VISITOR_GOES_TO = 'data-visitor-goes-to';
 
+/**
+ * The attribute by which the kit's runtime knows the component styles a
+ * server render wrote into the page's head, and the name they keep on the
+ * server's page instead. The runtime reads every style so marked each time it
+ * defines one of its elements (some thirty as the client starts), and parses
+ * each again: on a slow phone a fifth of a second of the start. Under the held
+ * name they style the held copy alone; the client writes its own styles, and
+ * the held ones go with the layer.
+ */
+const KIT_STYLE_ID = 'sty-id';
+export const HELD_STYLE_ID = 'data-held-sty-id';
+
 /** Attributes that name an element for the code and the tests: the kept copy must not answer to them. */
 const NAMING_ATTRIBUTES = ['id', 'data-page', 'data-row'];
 
@@ -45,6 +57,10 @@ export function holdServerView(doc: Document, root: Element | null = doc.querySe
   layer.setAttribute('style', 'position:fixed;inset:0;z-index:1000;overflow:hidden');
   freezeClientRendered(doc, root);
   renameCustomElements(doc, root);
+  for (const style of Array.from(doc.querySelectorAll(`style[${KIT_STYLE_ID}]`))) {
+    style.setAttribute(HELD_STYLE_ID, style.getAttribute(KIT_STYLE_ID) ?? '');
+    style.removeAttribute(KIT_STYLE_ID);
+  }
   while (root.firstChild) layer.appendChild(root.firstChild);
   if (doc.body.hasAttribute(HOLD_UNTIL_DRAWN)) layer.setAttribute(HOLD_UNTIL_DRAWN, '');
   const visitorGoesTo = doc.body.getAttribute(VISITOR_GOES_TO);
@@ -196,7 +212,7 @@ function freezeClientRendered(doc: Document, root: Element): void {
 }
 
 /**
- * Removes the held layer, if any, and hands a tap made on it to the client's
+ * Removes the held layer, if any, with the styles of its copy, and hands a tap made on it to the client's
  * control with the same mark (`replayHeldTap`). Returns whether a layer was
  * removed.
  */
@@ -204,6 +220,7 @@ export function releaseServerView(doc: Document): boolean {
   const layer = doc.getElementById(SERVER_VIEW_ID);
   if (!layer) return false;
   layer.remove();
+  for (const style of Array.from(doc.querySelectorAll(`style[${HELD_STYLE_ID}]`))) style.remove();
   replayHeldTap(doc);
   return true;
 }
