@@ -13,7 +13,7 @@ const PLAYLIST = '64b7f0c2a1d2e3f405c20008'; // All Movies
  * screen under `page`), `heading` is a text it shows, and `control` is the
  * held control a tap is made on, if the screen has one.
  */
-const SCREENS: { address: string; page: string; content: string; heading: string; control?: string }[] = [
+const SCREENS: { address: string; page: string; content: string; heading: string; control?: string; opens?: RegExp }[] = [
   {
     address: '/search',
     page: 'search',
@@ -48,7 +48,14 @@ const SCREENS: { address: string; page: string; content: string; heading: string
   { address: '/change-password', page: 'change-password', content: '.form', heading: 'Change Password' },
   { address: '/forgot-password', page: 'forgot-password', content: 'section.step-user', heading: 'Submit' },
   // A visitor's menu, and the tenant's adverts under it.
-  { address: '/more', page: 'more', content: '[data-component="ads-slider"] img', heading: 'Watch History' },
+  {
+    address: '/more',
+    page: 'more',
+    content: '[data-component="ads-slider"] img',
+    heading: 'Watch History',
+    control: '[data-tap="more:moreEntry_Help"]',
+    opens: /\/help$/,
+  },
 ];
 
 interface HandOver {
@@ -130,7 +137,9 @@ test.describe('the screens whose server page carries their first content, on a p
         const mark = (await held.getAttribute('data-tap'))!;
         const box = (await held.boundingBox())!;
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        if (mark.startsWith('tile:')) {
+        if (screen.opens) {
+          await expect(page).toHaveURL(screen.opens, { timeout: 15_000 });
+        } else if (mark.startsWith('tile:')) {
           // A tile opens its video in the player: the held link itself, or the client's tile it was handed to.
           await expect(page).toHaveURL(new RegExp(`-${mark.split(':')[2]}-`), { timeout: 15_000 });
         } else {
