@@ -35,6 +35,26 @@ test.describe('sign-in code of a wide screen, claimed from a phone', () => {
     expect(second.at - first.at).toBeLessThan(12_000);
   });
 
+  test('the panel keeps its box while the code is on its way, so nothing moves when it arrives', async ({ page, standIn }) => {
+    await standIn.fault({ match: '/ott/users/auth/qrcode', method: 'POST', mode: 'slow', delayMs: 1_500 });
+    await page.goto('/slider');
+    const steps = auth(page).locator('[data-block="sign-in-code"] .steps-column');
+    await expect(steps).toBeVisible();
+    await expect(auth(page).locator('.qr-frame img')).toHaveCount(0);
+    const before = await steps.boundingBox();
+    await page.evaluate(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift' });
+    });
+    await expect(auth(page).locator('.qr-frame img')).toBeVisible();
+    await expect(auth(page).locator('[data-code]')).toBeVisible();
+    expect(await steps.boundingBox()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+
   test('a signed-in phone scans the code; the wide screen signs in at its return address', async ({ page, browser, request }) => {
     test.setTimeout(60_000);
     await page.goto('/slider/packages');
