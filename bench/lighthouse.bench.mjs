@@ -7,10 +7,11 @@
 // Run it with `npm run bench:lighthouse [address ...]`; without addresses it
 // audits every screen a visitor can open, with one player and one playlist address.
 // BENCH_PRESETS=mobile audits one preset only; BENCH_VERBOSE=1 also prints
-// each run's score and metrics, and its long main-thread tasks.
+// each run's score and metrics, and its long main-thread tasks; BENCH_REPORT_DIR=<folder>
+// writes each run's whole Lighthouse report there as JSON (address, preset and run in its name).
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT, chromiumPath, start, stop } from './processes.mjs';
@@ -43,6 +44,7 @@ const EVERY_SCREEN = [
   '/term-condition',
   '/content-policy',
 ];
+const REPORT_DIR = process.env['BENCH_REPORT_DIR'];
 const ADDRESSES = process.argv.length > 2 ? process.argv.slice(2) : EVERY_SCREEN;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -110,10 +112,20 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function audit(port, url, config, { quiet = false } = {}) {
+/** Writes one run's whole report into REPORT_DIR, named by its address, preset and run. */
+function keepReport(lhr, run) {
+  mkdirSync(REPORT_DIR, { recursive: true });
+  const address = new URL(lhr.requestedUrl).pathname.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'root';
+  const file = join(REPORT_DIR, `${address}.${lhr.configSettings.formFactor}.${run}.json`);
+  writeFileSync(file, JSON.stringify(lhr));
+  console.log(`report: ${file}`);
+}
+
+async function audit(port, url, config, { quiet = false, run = 0 } = {}) {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, config);
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (REPORT_DIR && !quiet) keepReport(lhr, run);
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const scores = Object.fromEntries(CATEGORIES.map((id) => [id, lhr.categories[id]?.score ?? NaN]));
   const metrics = Object.fromEntries(METRICS.map(([id]) => [id, lhr.audits[id]?.numericValue ?? NaN]));
@@ -163,7 +175,7 @@ async function main() {
       const byPreset = {};
       for (const [preset, config] of Object.entries(PRESETS)) {
         byPreset[preset] = [];
-        for (let i = 0; i < RUNS; i++) byPreset[preset].push(await audit(chromium.port, url, config));
+        for (let i = 0; i < RUNS; i++) byPreset[preset].push(await audit(chromium.port, url, config, { run: i + 1 }));
       }
       results.set(address, byPreset);
     }

@@ -3,6 +3,7 @@ import { DESKTOP, PHONE } from './helpers/home';
 import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
 import { TELEVISION } from './helpers/devices';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
+import { axeFindings } from './helpers/axe';
 
 const names = (page: import('@playwright/test').Page) => page.locator('app-root app-packages-cards [data-field="name"]').allTextContents();
 
@@ -86,6 +87,76 @@ test.describe('packages, signed out', () => {
     await expect(monthly.locator('[data-field="discounted-price"]')).toHaveText('₹ 449');
   });
 });
+
+/** Waits until the client's carousel has started and the server's page is gone. */
+async function carouselStarted(page: import('@playwright/test').Page): Promise<void> {
+  await expect(page.locator('#server-view')).toHaveCount(0);
+  const carousel = page.locator('app-root app-packages swiper-container');
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as unknown as { swiper?: { initialized: boolean } }).swiper?.initialized ?? false))
+    .toBe(true);
+}
+
+// The sizes Lighthouse audits a phone and a desktop at, and a wide desktop, where the carousel
+// turns the card beside the middle one the furthest.
+for (const [layout, device] of [
+  ['phone', { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true }],
+  ['desktop', { viewport: { width: 1350, height: 940 } }],
+  ['wide desktop', { viewport: { width: 1920, height: 1080 } }],
+] as const) {
+  test.describe(`packages on a ${layout}, as the viewer reaches them`, () => {
+    test.use(device);
+
+    test('each Apply control in view is a target of its own, readable, and applies a coupon', async ({ page, request }) => {
+      await commerce(request, { currency: 'INR' });
+      await page.goto('/packages');
+      await carouselStarted(page);
+      // The turned card beside the middle one included: its box on screen stays clear of the Buy below.
+      expect(await axeFindings(page, ['target-size', 'color-contrast'])).toEqual([]);
+      const weekly = card(page, PACKAGES.weekly);
+      const action = weekly.locator('[data-action="apply-coupon"]');
+      const box = (await action.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+      // Nothing lies over it: its middle is its own.
+      expect(
+        await action.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el;
+        }),
+      ).toBe(true);
+      await weekly.locator('input').fill('SEVEN');
+      await action.click();
+      await expect(action).toHaveText('APPLIED!');
+      await expect(weekly.locator('[data-field="discounted-price"]')).toHaveText('₹ 93');
+    });
+
+    test('the cards start where the server drew them, and the start paints nothing larger', async ({ page }) => {
+      await page.addInitScript(() => {
+        const seen = { held: undefined as DOMRect | undefined, largest: [] as string[] };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const note = () => {
+          const picture = document.querySelector('#server-view article.package-card img');
+          if (picture && !seen.held) seen.held = picture.getBoundingClientRect().toJSON();
+          if (!seen.held) requestAnimationFrame(note);
+        };
+        requestAnimationFrame(note);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+            seen.largest.push(entry.element?.closest('#server-view') ? 'server' : (entry.element?.localName ?? 'gone'));
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto('/packages');
+      await carouselStarted(page);
+      await expect(card(page, PACKAGES.weekly)).toBeVisible();
+      const client = (await card(page, PACKAGES.weekly).locator('img').boundingBox())!;
+      const seen = await page.evaluate(() => (window as unknown as { __seen: { held?: DOMRect; largest: string[] } }).__seen);
+      expect(seen.held, 'the server drew its first card').toBeDefined();
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(client[side] - seen.held![side]), side).toBeLessThan(1);
+      expect(seen.largest.at(-1)).toBe('server');
+    });
+  });
+}
 
 test.describe('packages on a television', () => {
   test.use(TELEVISION);

@@ -1,12 +1,9 @@
 import { Directive, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { SWIPER_ELEMENTS, nextTask } from '../../services/carousel/swiper-elements';
+import { FramedContainer, SWIPER_ELEMENTS, nextTask } from '../../services/carousel/swiper-elements';
 import { SlideOptions } from '../../services/common/common.model';
 import { describeError } from '../../services/errors';
 import { PlatformService } from '../../services/platform/platform.service';
-
-/** Swiper's container also has the step of its start that builds its own frame (styles, wrapper and slot). */
-type FramedContainer = SwiperContainer & { render?: () => void };
 
 /**
  * Starts a `swiper-container` (written with init="false") with a row's slide

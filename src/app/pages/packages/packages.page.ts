@@ -15,7 +15,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
+import { FramedContainer, SWIPER_ELEMENTS } from '../../services/carousel/swiper-elements';
 import { CommonService } from '../../services/common/common.service';
 import { DpadHandlerService } from '../../services/dpad/dpad-handler.service';
 import { dpadId } from '../../services/dpad/dpad.model';
@@ -165,10 +165,17 @@ export class PackagessssPage implements OnInit, OnDestroy {
     setPageSeo(this.seo, this.wacConfig, 'packages', '/packages', 'packages');
   }
 
+  /**
+   * Starts the carousel in two steps. First its frame (Swiper's own box around the cards, with the
+   * arrows and bullets), in the task its elements are defined in: the cards, moved into it, keep
+   * the places the server's page drew them at, and are drawn there once. Then Swiper sizes, places
+   * and turns the cards so drawn: the start draws no card anew, so none is a new, larger paint than
+   * the server's page made.
+   */
   private async startCarousel(): Promise<void> {
     try {
       await this.swiperElements();
-      const element = this.carousel?.nativeElement;
+      const element: FramedContainer | undefined = this.carousel?.nativeElement;
       if (this.left || !element?.isConnected || typeof element.initialize !== 'function') return;
       Object.assign(element, {
         effect: 'coverflow',
@@ -182,6 +189,12 @@ export class PackagessssPage implements OnInit, OnDestroy {
         // At either end the arrow that leads nowhere is hidden, not dimmed.
         injectStyles: ['.swiper-button-disabled { display: none; }'],
       });
+      element.render?.();
+      await drawn();
+      if (this.left || !element.isConnected) return;
+      // The layout of the cards before the start gives way before Swiper measures the container,
+      // so that Swiper alone sizes and places the slides from then on.
+      element.classList.add('started');
       element.initialize();
     } catch (err) {
       console.warn('Packages carousel not started:', describeError(err));
@@ -209,6 +222,11 @@ export class PackagessssPage implements OnInit, OnDestroy {
     // Registered after the grid's own key handler, so it reads the highlight that key has moved.
     if (!this.left) document.addEventListener('keydown', this.followHighlight);
   }
+}
+
+/** Resolves once the browser has drawn the page as it stands (in the task after its next frame). */
+function drawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function order(pkg: PackageRecord): number {

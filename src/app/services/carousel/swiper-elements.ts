@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
 
 let registered: Promise<void> | undefined;
 
@@ -6,6 +7,9 @@ let registered: Promise<void> | undefined;
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/** Swiper's container also has the step of its start that builds its own frame (styles, wrapper and slot). */
+export type FramedContainer = SwiperContainer & { render?: () => void };
 
 /** The module also exports the slide's element class, which its typings declare as a type only. */
 type SwiperElementModule = typeof import('swiper/element/bundle') & { SwiperSlide?: CustomElementConstructor };
