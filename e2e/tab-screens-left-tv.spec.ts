@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { openHome } from './helpers/home';
@@ -115,6 +115,18 @@ const WAYS: { name: string; leave: (page: Page, remote: RemoteWalker) => Promise
   { name: 'a link to Help opened in the running application', leave: (page) => openLink(page, '/help') },
 ];
 
+/** A film of the sample catalogue, with rows of related videos beneath it. */
+const FILM = '/ott/sample/lowmoor-64b7f0c2a1d2e3f405c40502-popularnow';
+
+/** The signed-in viewer on the tab screen, its answer held; the remote to drive it with. */
+async function onScreen(page: Page, request: APIRequestContext, standIn: StandIn, screen: TabScreenCase): Promise<RemoteWalker> {
+  await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
+  const remote = new RemoteWalker(page);
+  await screen.open(page, standIn, remote);
+  expect(await shownScreen(page)).toBe(screen.screen);
+  return remote;
+}
+
 test.describe('a tab screen left for a screen outside the tabs, on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
 
@@ -125,10 +137,7 @@ test.describe('a tab screen left for a screen outside the tabs, on a television'
         request,
         standIn,
       }) => {
-        await storeViewer(page, { ...(await verifiedViewer(request)), loginCount: 5 });
-        const remote = new RemoteWalker(page);
-        await screen.open(page, standIn, remote);
-        expect(await shownScreen(page)).toBe(screen.screen);
+        const remote = await onScreen(page, request, standIn, screen);
         await way.leave(page, remote);
         await expect(page).toHaveURL(/\/help$/);
         await expect.poll(() => shownScreen(page)).toBe('help');
@@ -145,5 +154,23 @@ test.describe('a tab screen left for a screen outside the tabs, on a television'
         expect((await remote.view()).highlighted).toHaveLength(1);
       });
     }
+  }
+
+  for (const screen of SCREENS.filter((each) => each.screen === 'home' || each.screen === 'hot')) {
+    test(`${screen.name}, left for the player by a link: once the answer has come, the remote walks the player, and Enter opens the player's tile`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      const remote = await onScreen(page, request, standIn, screen);
+      await openLink(page, FILM);
+      await expect(page.locator('app-root [data-page="player"] [data-player-title]')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => gridIsScreens(page)).toBe(true);
+      await screen.answered(standIn);
+
+      expect(await gridIsScreens(page), JSON.stringify(await grid(page))).toBe(true);
+      const tile = (await grid(page)).at(-1)![0];
+      await remote.enterOn(tile, () => expect(page).toHaveURL(new RegExp(`-${tile.split('_')[0]}-`)));
+    });
   }
 });
