@@ -3,7 +3,7 @@ import { expect, test } from './helpers/test';
 import { TELEVISION } from './helpers/devices';
 import { openHome } from './helpers/home';
 import { navigateInApp } from './helpers/pages';
-import { RemoteKey, RemoteWalker } from './helpers/remote-walk';
+import { RemoteKey, RemoteWalker, gridIsScreens } from './helpers/remote-walk';
 import { FaultRule, StandIn } from './helpers/stand-in';
 import { SAMPLE_VIEWER, StoredViewer, storeViewer, verifiedViewer } from './helpers/viewer';
 import { STAND_IN } from './helpers/stand-in';
@@ -358,23 +358,6 @@ const WALKS: Walk[] = [
     enter: [(rows) => rows.flat().find((id) => id.endsWith('Retry'))!, retried(drawn)],
   })),
 ];
-
-/** The remote's grid is the shown screen's: it has rows, and each of its ids names a control drawn on that screen or in the header. */
-const gridIsScreens = (page: Page) =>
-  page.evaluate(() => {
-    const rows = window.__streamTest!.dpad().elementArr;
-    const screen = [...document.querySelectorAll<HTMLElement>('ion-app .ion-page')]
-      .filter((el) => !el.closest('.ion-page-hidden') && el.querySelector('[data-page]'))
-      .at(-1);
-    const header = document.querySelector('app-root app-header');
-    return (
-      rows.length > 0 &&
-      rows.flat().every(({ id }) => {
-        const el = document.getElementById(id);
-        return !!el && (!!screen?.contains(el) || !!header?.contains(el));
-      })
-    );
-  });
 
 async function signedInNewcomer(request: APIRequestContext): Promise<StoredViewer> {
   const username = 'newcomer@riverbend.example';

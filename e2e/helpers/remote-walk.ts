@@ -143,6 +143,23 @@ function readView(): RemoteView & { controls: string[] } {
   };
 }
 
+/** The remote's grid is the shown screen's: it has rows, and each of its ids names a control drawn on that screen or in the header. */
+export const gridIsScreens = (page: Page) =>
+  page.evaluate(() => {
+    const rows = window.__streamTest?.dpad().elementArr ?? [];
+    const screen = [...document.querySelectorAll<HTMLElement>('ion-app .ion-page')]
+      .filter((el) => !el.closest('.ion-page-hidden') && el.querySelector('[data-page]'))
+      .at(-1);
+    const header = document.querySelector('app-root app-header');
+    return (
+      rows.length > 0 &&
+      rows.flat().every(({ id }) => {
+        const el = document.getElementById(id);
+        return !!el && (!!screen?.contains(el) || !!header?.contains(el));
+      })
+    );
+  });
+
 /** One key and what it did. */
 interface Step {
   key: RemoteKey | 'Back';

@@ -4,31 +4,13 @@ import { ActivatedRoute, RouteReuseStrategy, Router, provideRouter } from '@angu
 import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
 import { DEFER_OUTLET_PAGES, IonRouterOutlet } from './router-outlet';
 import { IonTabs } from './tabs';
+import { NotingPage, RootOutlet, lifecycle, pageChangeDone } from './outlet.testing';
 
-/** Every lifecycle call of every page, as "page#instance:hook", and each query a page's route gave it. */
-let calls: string[] = [];
-let created = 0;
-
-abstract class Page {
-  abstract readonly name: string;
-  readonly instance = ++created;
+/** Pages that also note each query their route gives them. */
+abstract class Page extends NotingPage {
   constructor() {
+    super();
     inject(ActivatedRoute).queryParamMap.subscribe((query) => this.note(`q=${query.get('q')}`));
-  }
-  protected note(what: string) {
-    calls.push(`${this.name}#${this.instance}:${what}`);
-  }
-  ionViewWillEnter() {
-    this.note('willEnter');
-  }
-  ionViewDidEnter() {
-    this.note('didEnter');
-  }
-  ionViewWillLeave() {
-    this.note('willLeave');
-  }
-  ionViewDidLeave() {
-    this.note('didLeave');
   }
 }
 
@@ -52,18 +34,14 @@ class OtherPage extends Page {
 })
 class Shell {}
 
-@Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet></ion-router-outlet>' })
-class Root {}
-
 @Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet [animated]="false" [swipeGesture]="true"></ion-router-outlet>' })
 class StillRoot {}
 
-const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 const task = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /** The shell's tabs at the root address, as the application has them. */
-function setUp(extra: Provider[] = [], root: typeof Root | typeof StillRoot = Root) {
-  calls = [];
+function setUp(extra: Provider[] = [], root: typeof RootOutlet | typeof StillRoot = RootOutlet) {
+  lifecycle.calls.length = 0;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -88,8 +66,7 @@ function setUp(extra: Provider[] = [], root: typeof Root | typeof StillRoot = Ro
   const nav = TestBed.inject(NavController);
   const settle = async () => {
     await fixture.whenStable();
-    await frames();
-    await frames();
+    await pageChangeDone();
   };
   const go = async (how: 'root' | 'forward', url: string) => {
     await (how === 'root' ? nav.navigateRoot(url) : nav.navigateForward(url));
@@ -115,16 +92,16 @@ describe('IonRouterOutlet in the tabs at "/"', () => {
   it('keeps one home page in its stack, shown again with its newer query and its lifecycle', async () => {
     const { go, pages, press } = setUp();
     await go('root', '/home?q=1');
-    const home = created;
+    const home = lifecycle.made;
     expect(TestBed.inject(Router).url).toBe('/?q=1');
     await press('search');
-    const search = created;
+    const search = lifecycle.made;
     expect(pages()).toEqual(['home (hidden)', 'search']);
-    calls = [];
+    lifecycle.calls.length = 0;
     await go('root', '/home?q=2');
     expect(pages()).toEqual(['home', 'search (hidden)']);
-    expect(created).toBe(search);
-    expect(calls).toEqual([
+    expect(lifecycle.made).toBe(search);
+    expect(lifecycle.calls).toEqual([
       `home#${home}:q=2`,
       `search#${search}:willLeave`,
       `home#${home}:willEnter`,
@@ -149,7 +126,7 @@ describe('IonRouterOutlet inputs', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each([
-    { name: 'none', root: Root, animated: true, swipes: false },
+    { name: 'none', root: RootOutlet, animated: true, swipes: false },
     { name: '[animated]="false" [swipeGesture]="true"', root: StillRoot, animated: false, swipes: true },
   ])('$name: the element animates $animated, swipes back $swipes', async ({ root, animated, swipes }) => {
     const { fixture, settle } = setUp([], root);
@@ -191,6 +168,6 @@ describe('IonRouterOutlet told to wait', () => {
     for (let i = 0; i < 4; i++) await task();
     await settle();
     expect(pages()).toEqual(['search']);
-    expect(calls.filter((c) => c.startsWith('other'))).toEqual([]);
+    expect(lifecycle.calls.filter((c) => c.startsWith('other'))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { PlatformService } from '../services/platform/platform.service';
 import { UserService } from '../services/user/user.service';
 import { ViewLayoutService } from '../services/view-layout/view-layout.service';
 import { WacConfigService } from '../services/wac-config/wac-config.service';
+import { TabShell } from '../pages/tab-screen';
 import { addIcons } from 'ionicons';
 import {
   caretUp,
@@ -40,12 +41,16 @@ const FAB_MENU = [
 // The icons of both tables and the floating button, by the names the templates use.
 addIcons({ homeOutline, searchOutline, gridOutline, menuOutline, reorderFour, grid, search, home, caretUp, chevronUpCircleOutline });
 
-/** The tab shell: the four main screens with the tab bar, the floating menu or the header bar. */
+/**
+ * The tab shell: the four main screens with the tab bar, the floating menu or the header bar. Its tab
+ * screens get its own lifecycle when a page outside the tabs is shown over it (`TabShell`).
+ */
 @Component({
   selector: 'app-nav-tabs',
   templateUrl: './nav-tabs.page.html',
   styleUrls: ['./nav-tabs.page.scss'],
   standalone: false,
+  providers: [TabShell],
 })
 export class NavTabsPage implements OnInit {
   /** Copy of the configuration's `showHeader`. */
