@@ -94,6 +94,16 @@ const SCREENS: Screen[] = [
     enter: ['moreEntry_AboutUs', (page) => expect(page).toHaveURL(/\/about-us$/)],
   },
   {
+    // A visitor's menu, opened first: the entries the client draws after the server's page are the rows.
+    route: '/more',
+    page: 'more',
+    header: true,
+    rows: ['Packages', 'WatchHistory', 'Profile', 'Help', 'AboutUs', 'ContentPolicy', 'TermsConditions', 'Login'].map((label) => [
+      `moreEntry_${label}`,
+    ]),
+    enter: ['moreEntry_Help', (page) => expect(page).toHaveURL(/\/help$/)],
+  },
+  {
     route: '/orders',
     page: 'orders',
     viewer: 'sample',
@@ -146,7 +156,7 @@ test.describe('account screens by the remote on a television', () => {
   test.use({ userAgent: TELEVISION.userAgent, viewport: TELEVISION.viewport });
 
   for (const screen of SCREENS) {
-    test(`${screen.route}: the arrows highlight every control in turn, Enter acts on the highlighted one, Back leaves`, async ({
+    test(`${screen.route}${screen.viewer ? '' : ', a visitor'}: the arrows highlight every control in turn, Enter acts on the highlighted one, Back leaves`, async ({
       page,
       request,
     }) => {
