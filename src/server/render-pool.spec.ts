@@ -89,7 +89,8 @@ describe('RenderPool', { timeout: 20_000 }, () => {
     expect(await outcome(renderPool.render(request('/warm')))).toBe('/warm');
     const hung = outcome(renderPool.render(request('/hang')));
     expect(await outcome(renderPool.render(request('/beside')))).toBe('/beside');
-    expect(await hung).toBe('failed: The render took longer than 1000 ms');
+    // The pool's clock or the thread's own, whichever runs out first: both end it at its time.
+    expect(await hung).toMatch(/^failed: The render (took longer than 1000 ms|ran past its time)$/);
   });
 
   it("sums every thread's heap", async () => {

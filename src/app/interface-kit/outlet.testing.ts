@@ -29,9 +29,22 @@ export abstract class NotingPage {
 @Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet></ion-router-outlet>' })
 export class RootOutlet {}
 
-/** Two animation frames, twice: an outlet's change of page has run its course. */
+/**
+ * An outlet's change of page has run its course: no page waits for its transition (the kit marks
+ * the entering page `ion-page-invisible` until the transition starts) and no lifecycle call came
+ * for two pairs of animation frames. The kit fetches its transitions and waits for its elements, so
+ * on a busy machine that takes longer than a fixed number of frames; it fails after five seconds.
+ */
 export async function pageChangeDone(): Promise<void> {
   const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-  await frames();
-  await frames();
+  const until = Date.now() + 5_000;
+  let seen = -1;
+  let quiet = 0;
+  while (quiet < 2) {
+    if (Date.now() > until) throw new Error('the page change did not end');
+    await frames();
+    const pending = document.querySelector('.ion-page-invisible') !== null;
+    quiet = !pending && lifecycle.calls.length === seen ? quiet + 1 : 0;
+    seen = lifecycle.calls.length;
+  }
 }
