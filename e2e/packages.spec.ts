@@ -162,6 +162,29 @@ for (const [layout, device] of [
   });
 }
 
+test.describe('packages at the width where the carousel changes form', () => {
+  // Three cards from 900 pixels wide; the arrows only on wider windows.
+  for (const [width, perView, between, arrows] of [
+    [899, 1.5, 1, false],
+    [900, 3, 100, false],
+    [901, 3, 100, true],
+  ] as const) {
+    test(`${width} px wide: ${perView} cards ${between} px apart, ${arrows ? 'with' : 'without'} arrows`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/packages');
+      await carouselStarted(page);
+      const carousel = page.locator('app-root app-packages swiper-container');
+      const params = await carousel.evaluate((el) => {
+        const { slidesPerView, spaceBetween } = (el as unknown as { swiper: { params: { slidesPerView: number; spaceBetween: number } } })
+          .swiper.params;
+        return { slidesPerView, spaceBetween };
+      });
+      expect(params).toEqual({ slidesPerView: perView, spaceBetween: between });
+      await expect(carousel.locator('.swiper-button-next')).toHaveCount(arrows ? 1 : 0);
+    });
+  }
+});
+
 test.describe('packages on a television', () => {
   test.use(TELEVISION);
 

@@ -34,8 +34,8 @@ import { setPageSeo } from '../page-seo';
 
 addIcons({ arrowBack });
 
-/** Width from which the carousel shows three cards with arrows. */
-const WIDE_PX = 900;
+/** Width from which the carousel shows three cards; its arrows show only on wider windows. */
+const THREE_CARDS_FROM_PX = 900;
 
 /** The packages on sale, one card each in a coverflow carousel. */
 @Component({
@@ -68,7 +68,9 @@ export class PackagessssPage implements OnInit, OnDestroy {
   show = false;
   /** The phone applications show a back arrow. */
   readonly showBack = this.platform.isBrowser() && !this.common.checkPlatform();
-  readonly wide = this.platform.isBrowser() ? window.innerWidth > WIDE_PX : true;
+  /** The server draws the wide form. */
+  readonly threeCards = this.platform.isBrowser() ? window.innerWidth >= THREE_CARDS_FROM_PX : true;
+  readonly arrows = this.platform.isBrowser() ? window.innerWidth > THREE_CARDS_FROM_PX : true;
 
   @ViewChild('carousel') carousel: ElementRef<SwiperContainer> | undefined;
   private readonly onWindowScroll = (event: Event) => void this.common.scrollFunction(event);
@@ -182,9 +184,9 @@ export class PackagessssPage implements OnInit, OnDestroy {
         coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: true },
         centeredSlides: true,
         grabCursor: false,
-        slidesPerView: this.wide ? 3 : 1.5,
-        spaceBetween: this.wide ? 100 : 1,
-        navigation: this.wide,
+        slidesPerView: this.threeCards ? 3 : 1.5,
+        spaceBetween: this.threeCards ? 100 : 1,
+        navigation: this.arrows,
         pagination: { clickable: true },
         // At either end the arrow that leads nowhere is hidden, not dimmed.
         injectStyles: ['.swiper-button-disabled { display: none; }'],
