@@ -1,5 +1,5 @@
 import { test, expect } from './helpers/test';
-import { DESKTOP, PHONE } from './helpers/home';
+import { DESKTOP, PHONE, contrast } from './helpers/home';
 import { PACKAGES, card, commerce, grantsOf } from './helpers/commerce';
 import { TELEVISION } from './helpers/devices';
 import { storeViewer, verifiedViewer } from './helpers/viewer';
@@ -161,6 +161,44 @@ for (const [layout, device] of [
     });
   });
 }
+
+test.describe('the packages carousel on a desktop', () => {
+  test.use({ viewport: { width: 1350, height: 940 } });
+
+  test('its bullets stand out from the page, the current one and the others', async ({ page }) => {
+    await page.goto('/packages');
+    await carouselStarted(page);
+    const seen = await page.locator('app-root app-packages swiper-container').evaluate((el) => {
+      const colour = (css: string) => {
+        const probe = document.createElement('div');
+        probe.style.backgroundColor = css;
+        document.body.appendChild(probe);
+        const rgb = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return rgb;
+      };
+      // The screen's own background, as its content area draws it.
+      const screen = el.closest('ion-content')!;
+      const behind = colour(getComputedStyle(screen).getPropertyValue('--background').trim());
+      const bullets = [...(el.shadowRoot ?? el).querySelectorAll<HTMLElement>('.swiper-pagination-bullet')];
+      return {
+        behind,
+        bullets: bullets.map((b) => ({ fill: getComputedStyle(b).backgroundColor, opacity: Number(getComputedStyle(b).opacity) })),
+      };
+    });
+    expect(seen.bullets.length).toBeGreaterThan(1);
+    const channels = (rgb: string) =>
+      rgb
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+    for (const { fill, opacity } of seen.bullets) {
+      const [front, back] = [channels(fill), channels(seen.behind)];
+      const shown = `rgb(${front.map((c, i) => Math.round(c * opacity + back[i] * (1 - opacity))).join(', ')})`;
+      expect(contrast(shown, seen.behind), `${fill} at ${opacity} on ${seen.behind}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
 
 test.describe('packages at the width where the carousel changes form', () => {
   // Three cards from 900 pixels wide; the arrows only on wider windows.
