@@ -566,10 +566,19 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
    */
   private handDrawnGrid(rebuilt: boolean): void {
     if (!this.onScreen || !this.onTelevision) return;
-    if (!rebuilt && this.dpad.elementArr !== this.handed) return;
+    // After a render: nothing to do once the remote has the whole grid, or another screen's.
+    if (!rebuilt && (this.wholeHanded || this.dpad.elementArr !== this.handed)) return;
+    let undrawn = 0;
     const drawn = this.wholeGrid
-      .map((row) => row.filter((element) => element.type === 'header' || this.document.getElementById(element.id)))
+      .map((row) =>
+        row.filter((element) => {
+          const shown = element.type === 'header' || this.document.getElementById(element.id) !== null;
+          if (!shown) undrawn++;
+          return shown;
+        }),
+      )
       .filter((row) => row.length > 0);
+    this.wholeHanded = undrawn === 0;
     if (!rebuilt && sameIds(drawn, this.dpad.elementArr)) return;
     this.handed = drawn;
     this.dpad.setGrid(drawn);
@@ -635,6 +644,8 @@ export class HomePage extends TabScreen implements OnInit, OnDestroy {
   private snapshotDue = false;
   /** The grid this screen last gave the remote; a different one there is another screen's. */
   private handed: DpadGrid | undefined;
+  /** Every element of the whole grid was drawn when it was last handed over. */
+  private wholeHanded = false;
 
   /**
    * The rows appear a moment after they arrive; at once in a server render,

@@ -213,11 +213,11 @@ export class PackagessssPage implements OnInit, OnDestroy {
     this.dpad.regDpH();
     this.dpad.setup();
     const onSale = this.packages.flatMap((pkg, index) => (pkg.purchased ? [] : [{ buy: this.buyId(pkg), index }]));
-    const drawn = (id: string) => this.document.getElementById(id);
+    const onPage = (id: string) => this.document.getElementById(id);
     const coupons = onSale.flatMap(({ buy, index }) =>
       [`${buy}_coupon`, `${buy}_apply`]
-        .filter((id) => drawn(id))
-        .map((id) => ({ id, type: 'coupon', index, ...(id.endsWith('_coupon') ? { action: () => drawn(id)?.focus() } : {}) })),
+        .filter((id) => onPage(id))
+        .map((id) => ({ id, type: 'coupon', index, ...(id.endsWith('_coupon') ? { action: () => onPage(id)?.focus() } : {}) })),
     );
     const buys = onSale.map(({ buy, index }) => ({ id: buy, type: 'buy', index }));
     this.dpad.elementArr = [coupons, buys].filter((row) => row.length > 0);
